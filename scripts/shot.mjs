@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test'
+const [url, out] = process.argv.slice(2)
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const p = await b.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+p.on('console', m => console.log('console:', m.type(), m.text()))
+p.on('pageerror', e => console.log('pageerror:', e.message))
+await p.goto(url)
+await p.waitForTimeout(800)
+await p.screenshot({ path: out, animations: 'disabled' })
+await b.close()

@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { Api_url } from './common/base_url'
+import { getUrlParam } from './common/getUrlParam'
+import { http } from './common/http'
+import { msg } from './common/msg'
+import { startSettings } from './common/switch'
+import './styles/app.css'
+
+/** The page-wide service object. */
+export const $api = {
+  msg,
+  http,
+  // Sharing belongs to the phone framework; nothing calls these on the web.
+  wechat: { share(_title?: string, _description?: string, _image?: string) {}, hideShare() {} },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: typeof $api
+    $getimg: string
+    getUrlParam: typeof getUrlParam
+  }
+}
+
+const app = createApp(App)
+app.config.globalProperties.$api = $api
+app.config.globalProperties.$getimg = Api_url
+app.config.globalProperties.getUrlParam = getUrlParam
+startSettings()
+app.mount('#app')

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { unitLengths } from './scripts/postcss-units'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [unitLengths()] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: {
+    // The demo server answers the API and the socket; the dev server only serves the client.
+    proxy: {
+      '^/(?!src/|@|node_modules/|assets/|static/|index\\.html|$).+': { target: 'http://localhost:8080' },
+      '/wss': { target: 'ws://localhost:8080', ws: true },
+    },
+  },
+})
