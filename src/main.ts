@@ -29,3 +29,10 @@ app.config.globalProperties.$getimg = Api_url
 app.config.globalProperties.getUrlParam = getUrlParam
 startSettings()
 app.mount('#app')
+
+// The demo build lets browser journeys reach the app's own moves and requests.
+if (import.meta.env.VITE_DEMO === '1') {
+  void Promise.all([import('./platform/router'), import('./platform/storage')]).then(([router, storage]) => {
+    Object.assign(globalThis, { __shop: { router, storage, http } })
+  })
+}

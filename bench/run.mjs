@@ -1,0 +1,438 @@
+// Bundle sizes and Lighthouse figures for the phone client, with budgets.
+// Figure lines go to stdout (stable, diffable); progress and errors go to stderr.
+import { spawn, execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const dist = join(root, 'dist')
+const outFile = join(root, 'bench', 'out', 'latest.json')
+
+const BUDGET = {
+  entryJsGzip: 80_000,
+  routeChunkGzip: 150_000,
+  entryCssGzip: 40_000,
+  homePerformance: 98,
+}
+
+const PAGES = [
+  { key: 'home', path: '/#/pages/index/index', budget: BUDGET.homePerformance },
+]
+
+// ---------- arguments ----------
+
+function parseArgs(argv) {
+  const opts = { build: true, runs: 3 }
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    if (a === '--no-build') opts.build = false
+    else if (a === '--runs' || a.startsWith('--runs=')) {
+      const v = a.includes('=') ? a.slice(7) : argv[++i]
+      opts.runs = Number(v)
+      if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error(`--runs needs a positive integer, got ${v}`)
+    } else if (a === '--help' || a === '-h') {
+      process.stderr.write('usage: node bench/run.mjs [--no-build] [--runs N]\n')
+      process.exit(0)
+    } else throw new Error(`unknown argument ${a}`)
+  }
+  return opts
+}
+
+// ---------- process bookkeeping ----------
+
+// Everything we start is registered here so it is stopped on success, error and signals alike.
+const stoppers = new Set()
+const groups = new Set()
+let stopping = false
+// chrome-launcher tracks its browsers, including one still starting up, which our own list cannot see yet.
+let chromeLauncher = null
+const killBrowsers = () => { try { chromeLauncher?.killAll() } catch { /* gone */ } }
+
+async function stopAll() {
+  killBrowsers()
+  for (const stop of [...stoppers].reverse()) {
+    stoppers.delete(stop)
+    try { await stop() } catch { /* already gone */ }
+  }
+}
+
+// Last resort if the process exits without reaching stopAll (e.g. an uncaught throw in a callback).
+process.on('exit', () => {
+  killBrowsers()
+  for (const pid of groups) { try { process.kill(-pid, 'SIGKILL') } catch { /* gone */ } }
+})
+// Errors thrown outside our awaits (e.g. a failed spawn inside chrome-launcher) still stop everything.
+process.on('uncaughtException', async e => {
+  stopping = true
+  process.stderr.write(`bench: measurement failed: ${e?.stack ?? e}\n`)
+  await stopAll()
+  process.exit(1)
+})
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(sig, async () => {
+    process.stderr.write(`\nbench: ${sig}, stopping\n`)
+    stopping = true
+    await stopAll()
+    process.exit(sig === 'SIGINT' ? 130 : 143)
+  })
+}
+
+function bin(name) {
+  const local = join(root, 'node_modules', '.bin', name)
+  return existsSync(local) ? local : name
+}
+
+// Runs a command to completion; output is kept and shown only when it fails.
+function run(cmd, args, env = {}) {
+  return new Promise((res, rej) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
+    groups.add(child.pid)
+    let out = ''
+    child.stdout.on('data', d => { out += d })
+    child.stderr.on('data', d => { out += d })
+    const stop = () => killGroup(child)
+    stoppers.add(stop)
+    child.on('error', e => { stoppers.delete(stop); groups.delete(child.pid); rej(e) })
+    child.on('exit', code => {
+      stoppers.delete(stop)
+      groups.delete(child.pid)
+      if (code === 0) res(out)
+      else rej(new Error(`${cmd} ${args.join(' ')} exited with ${code}\n${out.slice(-4000)}`))
+    })
+  })
+}
+
+// Children run in their own process group (detached) so npx/tsx grandchildren are stopped too.
+function killGroup(child) {
+  return new Promise(res => {
+    if (child.exitCode !== null || child.signalCode !== null) { groups.delete(child.pid); return res() }
+    const done = () => { clearTimeout(hard); groups.delete(child.pid); res() }
+    child.once('exit', done)
+    const hard = setTimeout(() => {
+      try { process.kill(-child.pid, 'SIGKILL') } catch { /* gone */ }
+      setTimeout(done, 500)
+    }, 5000)
+    try { process.kill(-child.pid, 'SIGTERM') } catch { done() }
+  })
+}
+
+function freePort() {
+  return new Promise((res, rej) => {
+    const srv = createServer()
+    srv.unref()
+    srv.on('error', rej)
+    srv.listen(0, () => {
+      const { port } = srv.address()
+      srv.close(() => res(port))
+    })
+  })
+}
+
+// ---------- bundle ----------
+
+const sizeOf = file => {
+  const buf = readFileSync(file)
+  return { raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length }
+}
+const sum = files => files.reduce((acc, f) => {
+  const s = sizeOf(join(dist, f))
+  return { raw: acc.raw + s.raw, gzip: acc.gzip + s.gzip }
+}, { raw: 0, gzip: 0 })
+
+function listFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap(e => {
+    const p = join(dir, e.name)
+    return e.isDirectory() ? listFiles(p) : [p]
+  })
+}
+
+// Entry = what the browser must load before the first page can run: the entry chunk and its static imports.
+function entryFromManifest(manifest) {
+  const js = new Set()
+  const css = new Set()
+  const seen = new Set()
+  const visit = key => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    if (!chunk) throw new Error(`manifest refers to missing chunk ${key}`)
+    if (chunk.file.endsWith('.js')) js.add(chunk.file)
+    for (const c of chunk.css ?? []) css.add(c)
+    for (const i of chunk.imports ?? []) visit(i)
+  }
+  const entries = Object.keys(manifest).filter(k => manifest[k].isEntry)
+  if (!entries.length) throw new Error('manifest has no entry chunk')
+  entries.forEach(visit)
+  return { js: [...js], css: [...css] }
+}
+
+// Without a manifest (--no-build on an older dist), index.html lists the same files: Vite adds the
+// entry script, a modulepreload for each static import, and the entry stylesheets.
+function entryFromHtml(html) {
+  const attr = (tag, name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i'))?.[1]
+  const local = u => u && !/^(https?:)?\/\//.test(u) ? u.replace(/^\//, '').split(/[?#]/)[0] : null
+  const js = new Set()
+  const css = new Set()
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    const src = local(attr(tag, 'src'))
+    if (src) js.add(src)
+  }
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const rel = (attr(tag, 'rel') ?? '').toLowerCase()
+    const href = local(attr(tag, 'href'))
+    if (!href) continue
+    if (rel === 'modulepreload') js.add(href)
+    else if (rel === 'stylesheet') css.add(href)
+  }
+  return { js: [...js], css: [...css] }
+}
+
+function measureBundle() {
+  const htmlFile = join(dist, 'index.html')
+  if (!existsSync(htmlFile)) throw new Error('dist/index.html is missing: build first or drop --no-build')
+  const manifestFile = join(dist, '.vite', 'manifest.json')
+  const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : null
+  const entry = manifest ? entryFromManifest(manifest) : entryFromHtml(readFileSync(htmlFile, 'utf8'))
+  if (!entry.js.length) throw new Error('no entry script found in dist')
+  for (const f of [...entry.js, ...entry.css]) {
+    if (!existsSync(join(dist, f))) throw new Error(`entry file ${f} is missing from dist`)
+  }
+
+  const sourceOf = new Map(manifest ? Object.entries(manifest).map(([k, c]) => [c.file, k]) : [])
+  const entryJs = new Set(entry.js)
+  const others = listFiles(dist)
+    .map(p => relative(dist, p).split('\\').join('/'))
+    .filter(f => f.endsWith('.js') && !entryJs.has(f))
+    .map(f => ({ file: f, source: sourceOf.get(f) ?? null, ...sizeOf(join(dist, f)) }))
+    // Largest by gzip, since that is what the budget is on.
+    .sort((a, b) => b.gzip - a.gzip || b.raw - a.raw || a.file.localeCompare(b.file))
+
+  return {
+    source: manifest ? 'manifest' : 'index.html',
+    entryJs: { files: entry.js, ...sum(entry.js) },
+    entryCss: { files: entry.css, ...sum(entry.css) },
+    routeChunks: others.length,
+    largestRouteChunk: others[0] ?? null,
+  }
+}
+
+// ---------- server ----------
+
+async function startServer(port) {
+  const hasServer = existsSync(join(root, 'server', 'index.ts'))
+  const [cmd, args, kind] = hasServer
+    ? [bin('tsx'), ['server/index.ts'], 'demo server']
+    // --bypass-lock: another preview of this project (a developer's) may already be running.
+    : [bin('vite'), ['preview', '--port', String(port), '--strictPort', '--bypass-lock'], 'vite preview (server/index.ts not found)']
+  process.stderr.write(`bench: starting ${kind} on port ${port}\n`)
+  const child = spawn(cmd, args, {
+    cwd: root,
+    env: { ...process.env, DEMO_TEST: '1', PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  })
+  groups.add(child.pid)
+  stoppers.add(() => killGroup(child))
+  let log = ''
+  child.stdout.on('data', d => { log += d })
+  child.stderr.on('data', d => { log += d })
+  let exited = null
+  child.on('exit', code => { exited = code ?? 'signal' })
+  child.on('error', e => { exited = e.message })
+
+  const base = `http://localhost:${port}`
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    if (exited !== null) throw new Error(`${kind} exited (${exited}) before answering\n${log.slice(-4000)}`)
+    try {
+      const r = await fetch(`${base}/`, { signal: AbortSignal.timeout(2000) })
+      await r.arrayBuffer()
+      if (r.ok) return { base, kind }
+    } catch { /* not up yet */ }
+    await new Promise(r => setTimeout(r, 250))
+  }
+  throw new Error(`${kind} did not answer on ${base}/ within 60 s\n${log.slice(-4000)}`)
+}
+
+// ---------- lighthouse ----------
+
+const median = xs => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function lighthouseRuns(url, runs) {
+  const { default: lighthouse } = await import('lighthouse')
+  chromeLauncher = await import('chrome-launcher')
+  const chromeFlags = [
+    '--headless=new', '--disable-gpu', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync', '--no-first-run',
+  ]
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
+
+  const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
+  if (!existsSync(chromePath)) throw new Error(`no browser at ${chromePath} (set CHROME_PATH)`)
+
+  const results = []
+  for (let i = 0; i < runs; i++) {
+    if (stopping) throw new Error('stopped')
+    // A fresh browser per run, so no run inherits caches or state from the one before.
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      chromeFlags,
+      handleSIGINT: false, // our own handler stops the server too
+      logLevel: 'silent',
+    })
+    groups.add(chrome.pid)
+    const stop = async () => { groups.delete(chrome.pid); await chrome.kill() }
+    stoppers.add(stop)
+    try {
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      const lhr = result?.lhr
+      if (!lhr) throw new Error(`Lighthouse returned nothing for ${url}`)
+      if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+      const audit = id => {
+        const v = lhr.audits[id]?.numericValue
+        if (typeof v !== 'number') throw new Error(`Lighthouse gave no ${id} for ${url}${lhr.audits[id]?.errorMessage ? `: ${lhr.audits[id].errorMessage}` : ''}`)
+        return v
+      }
+      // Metrics first: their error (e.g. NO_LCP) says why the score is missing.
+      const r = {
+        fcp: audit('first-contentful-paint'),
+        lcp: audit('largest-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        cls: audit('cumulative-layout-shift'),
+      }
+      const score = lhr.categories.performance?.score
+      if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`)
+      r.performance = Math.round(score * 100)
+      process.stderr.write(`bench: ${url} run ${i + 1}/${runs}: performance ${r.performance}\n`)
+      results.push(r)
+    } finally {
+      stoppers.delete(stop)
+      await stop()
+    }
+  }
+  const keys = Object.keys(results[0])
+  return { runs: results, median: Object.fromEntries(keys.map(k => [k, median(results.map(r => r[k]))])) }
+}
+
+// ---------- report ----------
+
+const kB = n => `${(n / 1000).toFixed(1)} kB`
+const budgetKB = n => `${n / 1000} kB`
+const verdict = ok => (ok ? 'ok' : 'OVER')
+
+// A figure that could not be measured prints as n/a, so the other lines stay comparable.
+function report(bundle, pages) {
+  const lines = []
+  if (bundle.error) {
+    for (const f of ['entry js raw', 'entry js gzip', 'entry css raw', 'entry css gzip', 'largest route chunk raw', 'largest route chunk gzip']) lines.push(`bundle ${f} n/a`)
+  } else {
+    const { entryJs, entryCss, largestRouteChunk: big } = bundle
+    lines.push(`bundle entry js raw ${kB(entryJs.raw)}`)
+    lines.push(`bundle entry js gzip ${kB(entryJs.gzip)} (budget ${budgetKB(BUDGET.entryJsGzip)}) ${verdict(entryJs.gzip <= BUDGET.entryJsGzip)}`)
+    lines.push(`bundle entry css raw ${kB(entryCss.raw)}`)
+    lines.push(`bundle entry css gzip ${kB(entryCss.gzip)} (budget ${budgetKB(BUDGET.entryCssGzip)}) ${verdict(entryCss.gzip <= BUDGET.entryCssGzip)}`)
+    if (big) {
+      const name = big.source ? `${big.source} ${big.file}` : big.file
+      lines.push(`bundle largest route chunk raw ${kB(big.raw)} ${name}`)
+      lines.push(`bundle largest route chunk gzip ${kB(big.gzip)} (budget ${budgetKB(BUDGET.routeChunkGzip)}) ${verdict(big.gzip <= BUDGET.routeChunkGzip)} ${name}`)
+    } else {
+      lines.push('bundle largest route chunk none')
+    }
+  }
+  for (const p of pages) {
+    const m = p.median
+    if (!m) {
+      for (const f of ['performance', 'fcp', 'lcp', 'tbt', 'cls']) lines.push(`lighthouse ${p.key} ${f} n/a`)
+      continue
+    }
+    const perf = p.budget == null ? '' : ` (budget >= ${p.budget}) ${verdict(m.performance >= p.budget)}`
+    lines.push(`lighthouse ${p.key} performance ${m.performance}${perf}`)
+    lines.push(`lighthouse ${p.key} fcp ${Math.round(m.fcp)} ms`)
+    lines.push(`lighthouse ${p.key} lcp ${Math.round(m.lcp)} ms`)
+    lines.push(`lighthouse ${p.key} tbt ${Math.round(m.tbt)} ms`)
+    lines.push(`lighthouse ${p.key} cls ${m.cls.toFixed(3)}`)
+  }
+  return lines
+}
+
+function gitRev() {
+  try { return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() } catch { return null }
+}
+
+// ---------- main ----------
+
+const errorText = e => String(e?.message ?? e)
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2))
+  if (opts.build) {
+    process.stderr.write('bench: building (vite build --manifest)\n')
+    await run(bin('vite'), ['build', '--manifest'])
+  }
+  const failures = []
+  let bundle
+  try {
+    bundle = measureBundle()
+  } catch (e) {
+    failures.push(`bundle: ${errorText(e)}`)
+    bundle = { error: errorText(e) }
+  }
+
+  const port = await freePort()
+  const server = await startServer(port)
+  const pages = []
+  // One page failing (e.g. no LCP) still leaves the others worth reporting.
+  for (const p of PAGES) {
+    const url = server.base + p.path
+    try {
+      pages.push({ ...p, url, ...(await lighthouseRuns(url, opts.runs)) })
+    } catch (e) {
+      failures.push(`lighthouse ${p.key}: ${errorText(e)}`)
+      pages.push({ ...p, url, error: errorText(e) })
+    }
+  }
+  await stopAll()
+  // Interrupted: what was measured is incomplete, so keep the last good latest.json.
+  if (stopping) return
+
+  const lines = report(bundle, pages)
+  for (const l of lines) process.stdout.write(l + '\n')
+
+  const overBudget = lines.filter(l => / OVER\b/.test(l))
+  mkdirSync(dirname(outFile), { recursive: true })
+  writeFileSync(outFile, JSON.stringify({
+    date: new Date().toISOString(),
+    commit: gitRev(),
+    server: server.kind,
+    runsPerUrl: opts.runs,
+    budgets: BUDGET,
+    bundle,
+    lighthouse: Object.fromEntries(pages.map(p => [p.key, p.error
+      ? { url: p.url, error: p.error }
+      : { url: p.url, median: p.median, runs: p.runs }])),
+    lines,
+    overBudget: overBudget.length > 0,
+    failures,
+  }, null, 2) + '\n')
+  process.stderr.write(`bench: wrote ${relative(root, outFile)}${overBudget.length ? `; ${overBudget.length} figure(s) over budget` : ''}\n`)
+  if (failures.length) {
+    for (const f of failures) process.stderr.write(`bench: not measured: ${f}\n`)
+    process.exitCode = 1
+  }
+}
+
+try {
+  await main()
+} catch (e) {
+  if (!stopping) process.stderr.write(`bench: measurement failed: ${e?.stack ?? e}\n`)
+  process.exitCode = 1
+} finally {
+  await stopAll()
+}
