@@ -1,0 +1,35 @@
+import type { SocketHub } from './socket'
+import type { Store } from './store'
+import type { UserRecord } from './types'
+import { needLogin, type Reply } from './reply'
+
+export interface Ctx {
+  method: string
+  /** The API path without leading or trailing "/", e.g. "index/user/sys_config". */
+  path: string
+  /** Query parameters, decoded; a name given twice keeps its last value. */
+  query: Record<string, string>
+  /** The JSON body of a POST or PUT; {} when absent or not a JSON object. */
+  body: Record<string, unknown>
+  /** The body as received, for uploads. */
+  raw: Buffer
+  contentType: string
+  /** The `token` header as sent ("" when none). */
+  token: string
+  /** The signed-in caller, when the token names one. */
+  user?: UserRecord
+  store: Store
+  hub: SocketHub
+  /** "http://host:port" as the caller reached us. */
+  origin: string
+}
+
+export type UserCtx = Ctx & { user: UserRecord }
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
+/** Path → handler; every path begins with the resource its file is named after. */
+export type RouteTable = Record<string, Handler>
+
+/** Guards a handler that needs a signed-in caller: HTTP 401 otherwise. */
+export function withUser(handler: (ctx: UserCtx) => Reply | Promise<Reply>): Handler {
+  return (ctx) => (ctx.user ? handler(ctx as UserCtx) : needLogin())
+}

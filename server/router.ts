@@ -1,0 +1,21 @@
+import type { RouteTable } from './context'
+import { routes as indexRoutes } from './routes/index'
+import { routes as userRoutes } from './routes/user'
+
+/** Merges the resource tables, refusing a path filed under the wrong resource. */
+export function buildRoutes(tables: Record<string, RouteTable>): RouteTable {
+  const all: RouteTable = {}
+  for (const [resource, table] of Object.entries(tables)) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (path.split('/')[0] !== resource) throw new Error(`route "${path}" filed under "${resource}"`)
+      all[path] = handler
+    }
+  }
+  return all
+}
+
+// One table per file under routes/, named by the first path segment it serves.
+export const routes = buildRoutes({
+  index: indexRoutes,
+  user: userRoutes,
+})

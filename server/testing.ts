@@ -1,0 +1,75 @@
+// Helpers for the server's own tests: a server on a free port, raw HTTP (no
+// automatic decompression, any Host header) and a socket client that queues frames.
+/* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies and frames field by field */
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
+import { WebSocket } from 'ws'
+import { startServer, type DemoServer, type ServerOptions } from './index'
+
+export function start(opts: ServerOptions = {}): Promise<DemoServer> {
+  return startServer({ port: 0, host: '127.0.0.1', ...opts })
+}
+
+export interface RawReply {
+  status: number
+  headers: IncomingHttpHeaders
+  body: Buffer
+  text: string
+  json: () => any
+}
+
+export function raw(
+  server: DemoServer,
+  path: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: unknown; signal?: AbortSignal } = {},
+): Promise<RawReply> {
+  const payload = opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body)
+  return new Promise((done, failed) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port: server.port, path, method: opts.method ?? (payload ? 'POST' : 'GET'), headers: opts.headers, signal: opts.signal },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => {
+          const body = Buffer.concat(chunks)
+          done({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8'), json: () => JSON.parse(body.toString('utf8')) })
+        })
+      },
+    )
+    req.on('error', failed)
+    req.end(payload)
+  })
+}
+
+export interface TestSocket {
+  ws: WebSocket
+  /** The next frame not yet taken, waiting for it when none is queued. */
+  next(timeoutMs?: number): Promise<any>
+  closed: Promise<number>
+}
+
+export function openSocket(server: DemoServer, path = '/wss'): Promise<TestSocket> {
+  const ws = new WebSocket(`ws://127.0.0.1:${server.port}${path}`)
+  const queue: any[] = []
+  const waiting: ((f: any) => void)[] = []
+  ws.on('message', (data) => {
+    const frame = JSON.parse(data.toString())
+    const w = waiting.shift()
+    if (w) w(frame)
+    else queue.push(frame)
+  })
+  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
+  const next = (timeoutMs = 2000) =>
+    queue.length
+      ? Promise.resolve(queue.shift())
+      : new Promise((resolve, reject) => {
+          const t = setTimeout(() => reject(new Error('no frame')), timeoutMs)
+          waiting.push((f) => {
+            clearTimeout(t)
+            resolve(f)
+          })
+        })
+  return new Promise((ready, failed) => {
+    ws.once('open', () => ready({ ws, next, closed }))
+    ws.once('error', failed)
+  })
+}

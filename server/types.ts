@@ -1,0 +1,403 @@
+// Records as the merchant's server sends them. Numbers may travel as numbers or
+// texts (`Num`); an absent sub-record may be the text "[]" and an empty list "".
+import type { SettingPair } from '../src/types/api'
+
+export type { SettingPair }
+
+export type Num = number | string
+/** A list that the server sends as "" when it is empty. */
+export type MaybeList<T> = T[] | ''
+
+export interface VipState {
+  status: Num
+  end_time?: string
+}
+
+export interface UserRecord {
+  id: number
+  nickname: string
+  /** Full address, or a path relative to the server root. */
+  headpic: string
+  monicker: string
+  /** Always relative to the server root. */
+  maskpic: string
+  mobile: string
+  points: Num
+  vip: VipState
+  web_auth: Num
+  compere: Num
+  sfm: string
+  code?: Num
+  start?: Num
+}
+
+/** One entry of users.json: the record plus what never leaves the server. */
+export interface UserFixture {
+  key: string
+  password: string
+  user: UserRecord
+}
+
+export interface Category {
+  category_id: number
+  category_name: string
+  pid: number
+  imgs: string
+}
+
+export interface SkuValue {
+  id: Num
+  name: string
+  imgUrl: string
+}
+
+export interface SkuAttribute {
+  k: string
+  k_s: 's1' | 's2' | 's3'
+  v: SkuValue[]
+}
+
+export interface SkuEntry {
+  id: Num
+  s1: Num
+  s2?: Num
+  s3?: Num
+  s1_name: string
+  s2_name?: string
+  s3_name?: string
+  price: Num
+  stock_num: Num
+}
+
+/** One row of the flat variant list the merchant edits. */
+export interface GoodsVariant {
+  name: string
+  market_price: Num
+  price: Num
+  vip_price: Num
+  fx_tc: Num
+}
+
+export interface DiscountCampaign {
+  label: string
+  start_time: string
+  end_time: string
+}
+
+export interface GoodsDiscount {
+  id: Num
+  reduce_price: Num
+  discount: DiscountCampaign
+}
+
+export interface GroupCampaign {
+  start_time: string
+  user_num: Num
+  is_cou_tuan: Num
+  is_new_user: Num
+}
+
+export interface GoodsGroupBuy {
+  price: Num
+  pt: GroupCampaign
+}
+
+export interface Goods {
+  goods_id: number
+  goods_name: string
+  category_id: number
+  price: Num
+  market_price: Num
+  vip_price: Num
+  stock: Num
+  sales?: Num
+  city: string
+  delivery: { name: string }
+  shipping_fee: Num
+  fx: Num
+  fxGoods?: { price: Num } | '[]'
+  style: Num
+  state: Num
+  imgs: string
+  banner_imgs_url: string[]
+  video: { url: string } | ''
+  content: string
+  sku: GoodsVariant[]
+  sku_arr: { tree: SkuAttribute[]; list: SkuEntry[] }
+  discount: GoodsDiscount | '[]'
+  pt: GoodsGroupBuy | '[]'
+  create_time: string
+}
+
+export interface BidUser {
+  id: number
+  nickname: string
+  monicker: string
+  headpic: string
+  maskpic: string
+}
+
+export interface BidRecord {
+  id: number
+  auction_id: number
+  user: BidUser
+  user_id: number
+  create_time: string
+  price: Num
+  markup: Num
+  delay_time: Num
+  type: Num
+  quantity?: Num
+}
+
+export interface WinnerLine {
+  user: BidUser
+  user_id: number
+  order_id: number
+}
+
+export type LotMode = 0 | 1 | 2 | 3
+export type LotStage = 'soon' | 'being' | 'ended_Success' | 'ended_fail' | 'cancel'
+
+export interface LotGoods {
+  goods_id: number
+  goods_name: string
+  imgs: string
+  banner_imgs_url: string[]
+  video: { url: string } | ''
+  content: string
+}
+
+/**
+ * A lot as kept in lots.json. `now_strtotime` and `group` depend on the clock
+ * and on the lot's neighbours, so they are added when a reply is built.
+ */
+export interface AuctionLot {
+  auction_id: number
+  goods_id: number
+  name: string
+  mode: Num
+  stage: LotStage
+  stage_ch: string
+  status: Num
+  offline: Num
+  tongbu: Num
+  special_id: number
+  synchro_id: number
+  original: Num
+  winner_price: Num
+  winner: Num
+  robot_key: Num
+  markup_type: string
+  markup: Num
+  ladder: Num[]
+  actual: Num
+  delay: Num
+  win_places: Num
+  quantity: Num
+  bond: Num
+  bond_type: Num
+  shouxufei: Num
+  start_time: string
+  end_time: string
+  start_time_show: string
+  end_time_show: string
+  start_strtotime: number
+  end_strtotime: number
+  passby: Num
+  auction_bond_count: Num
+  auction_remind_count: Num
+  order_goods: WinnerLine | ''
+  multiple_order_goods: MaybeList<WinnerLine>
+  winners: string
+  second: Num
+  goods: LotGoods
+}
+
+export interface LotGroup {
+  prev?: { auction_id: number; name: string }
+  next?: { auction_id: number; name: string }
+  ing: { auction_id: number; num: number; name: string }
+  now: number
+  count: number
+}
+
+/** specials.json; `auction` (first lots) and `now_time` are added at reply time. */
+export interface Special {
+  special_id: number
+  name: string
+  label: string
+  img_id: Num
+  imgs: string
+  state: Num
+  start_time: number
+  end_time: number
+  end_timetostr: string
+  passby: Num
+  second: Num
+}
+
+/** events.json; `stage` feeds the home tab's event cards. */
+export interface AuctionEvent extends Omit<Special, 'special_id' | 'state'> {
+  synchro_id: number
+  state: Num | 'empty'
+  stage: LotStage
+}
+
+export interface BannerItem {
+  imgs: string
+  type: string
+  jump_id: Num
+  title: string
+}
+
+export interface BannerGroup {
+  id: number
+  name: string
+  items: BannerItem[]
+}
+
+export interface NavItem {
+  id: number
+  /** The item's picture address, despite the name. */
+  img_id: string
+  nav_name: string
+  url: string
+  other: string
+}
+
+export interface Article {
+  id: number
+  type: number
+  title: string
+  content: string
+  create_time: string
+  img: { url: string } | ''
+  is_form: Num
+}
+
+/** coupons.json; `uesr_status` depends on the caller and is added at reply time. */
+export interface CouponOffer {
+  id: number
+  name: string
+  reduce: Num
+  full: Num
+  end_time: string
+  day: Num
+  goods_ids: Num
+}
+
+export interface UserCoupon {
+  id: number
+  user_id: number
+  coupon_id: number
+  name: string
+  status: Num
+  reduce: Num
+  full: Num
+  end_time: string
+  goods_ids: Num
+}
+
+export interface OrderLine {
+  id: number
+  order_id: number
+  goods_id: number
+  auction_id: number
+  imgs: { url: string }
+  goods_name: string
+  sku_name: string
+  price: Num
+  num: Num
+  num_a: Num
+  state: Num
+  total_price: Num
+}
+
+/** orders.json; list rows carry the lines again as `OrderGoods`. */
+export interface Order {
+  order_id: number
+  user_id: number
+  order_num: string
+  create_time: string
+  update_time: string
+  type: Num
+  activity_type: string
+  receiver_name: string
+  receiver_mobile: string
+  receiver_city: string
+  receiver_address: string
+  payment_state: Num
+  shipment_state: Num
+  state: Num
+  goods_money: Num
+  coupon_money: Num
+  shipping_money: Num
+  poundage: Num
+  order_money: Num
+  courier: string
+  courier_num: string
+  message: string
+  qrcode: string
+  yz_code: string
+  is_captain: Num
+  pt_state: Num
+  item_id: Num
+  stateTip: string
+  stateTipColor: string
+  ordergoods: OrderLine[]
+}
+
+export interface BondRecord {
+  bond_id: number
+  auction_id: number
+  user_id: number
+  price: Num
+  state: Num
+  create_time: string
+}
+
+export interface Address {
+  id: number
+  user_id: number
+  name: string
+  mobile: string
+  province: string
+  city: string
+  county: string
+  detail: string
+  areacode: string
+  is_default: Num
+}
+
+export interface Review {
+  id: number
+  goods_id: number
+  headpic: string
+  nickname: string
+  create_time: string
+  rate: Num
+  content: string
+  /** Paths relative to the server root. */
+  imgs: string[]
+  reply_content: string | null
+}
+
+export interface GroupItem {
+  id: number
+  goods_id: number
+  c_pic: string
+  c_name: string
+  num: Num
+  item_time: number
+  item_pic: string[]
+  is_cou_tuan: Num
+  member_ids: number[]
+}
+
+export interface ResellerAccount {
+  user_id: number
+  money: Num
+  already_money: Num
+  bound_user_ids: number[]
+}
