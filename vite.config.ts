@@ -16,7 +16,7 @@ export default defineConfig({
   server: {
     // The demo server answers the API and the socket; the dev server only serves the client.
     proxy: {
-      '^/(?!src/|@|node_modules/|assets/|static/|index\\.html|$).+': { target: 'http://localhost:8080' },
+      '^/(?!src/|@|node_modules/|index\\.html|$).+': { target: 'http://localhost:8080' },
       '/wss': { target: 'ws://localhost:8080', ws: true },
     },
   },
