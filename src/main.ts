@@ -5,6 +5,8 @@ import { getUrlParam } from './common/getUrlParam'
 import { http } from './common/http'
 import { msg } from './common/msg'
 import { startSettings } from './common/switch'
+import * as router from './platform/router'
+import * as storage from './platform/storage'
 import './styles/app.css'
 
 /** The page-wide service object. */
@@ -31,8 +33,4 @@ startSettings()
 app.mount('#app')
 
 // The demo build lets browser journeys reach the app's own moves and requests.
-if (import.meta.env.VITE_DEMO === '1') {
-  void Promise.all([import('./platform/router'), import('./platform/storage')]).then(([router, storage]) => {
-    Object.assign(globalThis, { __shop: { router, storage, http } })
-  })
-}
+if (import.meta.env.VITE_DEMO === '1') Object.assign(globalThis, { __shop: { router, storage, http } })
