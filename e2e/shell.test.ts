@@ -117,3 +117,46 @@ test('a request that never answers is given up after 60 s, silently', async ({ p
   await page.getByRole('button', { name: '我的' }).click()
   await expectTop(page, 'pages/user/user')
 })
+
+test('the back button closes an open modal first, then goes back', async ({ page }) => {
+  await page.goto('/')
+  await move(page, 'navigateTo', '/pages/goods/search')
+  await page.evaluate(() => {
+    const shop = (globalThis as unknown as { __shop: { feedback: typeof import('../src/platform/feedback') } }).__shop
+    void shop.feedback.showModal({ content: '确定删除？' }).then((r) => ((globalThis as Record<string, unknown>).choice = r))
+  })
+  await expect(page.getByText('确定删除？')).toBeVisible()
+  await shot(page, 'modal-open')
+  await page.goBack()
+  await expect(page.getByText('确定删除？')).toBeHidden()
+  await expectTop(page, 'pages/goods/search')
+  expect(await page.evaluate(() => (globalThis as Record<string, unknown>).choice)).toEqual({ confirm: false, cancel: true })
+  await page.goBack()
+  await expectTop(page, 'pages/index/index')
+})
+
+test('a toast outlives the loading indicator being hidden', async ({ page }) => {
+  await page.goto('/')
+  await page.waitForFunction(() => '__shop' in globalThis)
+  await page.evaluate(() => {
+    const { feedback } = (globalThis as unknown as { __shop: { feedback: typeof import('../src/platform/feedback') } }).__shop
+    feedback.showLoading({ title: '加载中' })
+    feedback.showToast({ title: '登录成功', icon: 'success' })
+    feedback.hideLoading()
+  })
+  await expect(page.getByText('加载中')).toBeHidden()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await shot(page, 'toast-after-loading')
+})
+
+test('a phone with a home indicator gets the bottom line; others do not', async ({ browser }) => {
+  for (const [model, expected] of [['iPhone 11 Pro', '"30rpx"'], ['iPhone 8', null]] as const) {
+    const context = await browser.newContext()
+    await context.addInitScript((m) => (globalThis.__DEVICE_MODEL__ = m), model)
+    const page = await context.newPage()
+    await page.goto('/')
+    await expectTop(page, 'pages/index/index')
+    expect(await page.evaluate(() => localStorage.getItem('shop:BottomBlackLineHeight'))).toBe(expected)
+    await context.close()
+  }
+})

@@ -5,6 +5,7 @@ import { getUrlParam } from './common/getUrlParam'
 import { http } from './common/http'
 import { msg } from './common/msg'
 import { startSettings } from './common/switch'
+import * as feedback from './platform/feedback'
 import * as router from './platform/router'
 import * as storage from './platform/storage'
 import './styles/app.css'
@@ -33,4 +34,4 @@ startSettings()
 app.mount('#app')
 
 // The demo build lets browser journeys reach the app's own moves and requests.
-if (import.meta.env.VITE_DEMO === '1') Object.assign(globalThis, { __shop: { router, storage, http } })
+if (import.meta.env.VITE_DEMO === '1') Object.assign(globalThis, { __shop: { router, storage, http, feedback } })
