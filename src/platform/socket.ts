@@ -26,8 +26,8 @@ export function connectSocket(url: string, handlers: SocketHandlers): SocketTask
   }
   const connectTimer = setTimeout(() => {
     if (ws?.readyState === WebSocket.CONNECTING) {
-      ws.close()
       finish(4000)
+      ws.close()
     }
   }, SOCKET_TIMEOUT_MS)
   try {
