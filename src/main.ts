@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { Api_url } from './common/base_url'
+import { filters, type Filters } from './common/filters'
 import { getUrlParam } from './common/getUrlParam'
 import { http } from './common/http'
 import { msg } from './common/msg'
@@ -23,6 +24,16 @@ declare module 'vue' {
     $api: typeof $api
     $getimg: string
     getUrlParam: typeof getUrlParam
+    $filters: Filters
+    cutZero: Filters['cutZero']
+    count_price: Filters['count_price']
+    date_filter: Filters['date_filter']
+    nickname: Filters['nickname']
+    headpic: Filters['headpic']
+    bidNickname: Filters['bidNickname']
+    bidHeadpic: Filters['bidHeadpic']
+    actual: Filters['actual']
+    formatRichText: Filters['formatRichText']
   }
 }
 
@@ -30,6 +41,10 @@ const app = createApp(App)
 app.config.globalProperties.$api = $api
 app.config.globalProperties.$getimg = Api_url
 app.config.globalProperties.getUrlParam = getUrlParam
+// Each filter under its own name; a page with a field of the same name (headpic, nickname) hides
+// that one, so it calls the namespace instead: $filters.headpic(user).
+Object.assign(app.config.globalProperties, filters)
+app.config.globalProperties.$filters = filters
 startSettings()
 app.mount('#app')
 

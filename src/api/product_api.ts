@@ -1,0 +1,19 @@
+// Calls on goods, groups of a goods and coupons; each is one request without loading or sign-in flags.
+import { http } from '@/common/http'
+import type { Goods } from '@/types/goods'
+
+export type Id = number | string
+
+export const product_api = {
+  getProduct: (id: Id) => http.get<Goods>('product/get_product', { id }),
+  /** The open groups of a goods. */
+  getPtItem: (id: Id) => http.get<unknown[] | ''>('pt/get_item', { id }),
+  /** Claims a coupon. */
+  getAddCoupons: (id: Id) => http.get<unknown>('coupon/add_coupon', { id }),
+  postProductEdit: (goods: Record<string, unknown>) => http.post<unknown>('product/mcms/edit_product', goods),
+  postProductAllInfo: () => http.post<unknown>('product/mcms/all_goods_info'),
+  /** Shelves or unshelves a goods. */
+  putProductUpdate: (id: Id) => http.put<unknown>('mcms/update', { id, db: 'goods', field: 'state' }),
+  putProductDel: (id: Id) => http.put<unknown>('product/mcms/del_product', { id }),
+}
+export default product_api
