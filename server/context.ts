@@ -1,7 +1,7 @@
 import type { SocketHub } from './socket'
 import type { Store } from './store'
 import type { UserRecord } from './types'
-import { needLogin, type Reply } from './reply'
+import { httpReply, needLogin, type Reply } from './reply'
 
 export interface Ctx {
   method: string
@@ -32,4 +32,15 @@ export type RouteTable = Record<string, Handler>
 /** Guards a handler that needs a signed-in caller: HTTP 401 otherwise. */
 export function withUser(handler: (ctx: UserCtx) => Reply | Promise<Reply>): Handler {
   return (ctx) => (ctx.user ? handler(ctx as UserCtx) : needLogin())
+}
+
+/** Serves one HTTP method, the one the client uses; secrets never ride in a GET's address by mistake. */
+export function only(method: 'GET' | 'POST', handler: Handler): Handler {
+  return (ctx) => (ctx.method === method ? handler(ctx) : httpReply(405, { status: 405, msg: '请求方式错误' }))
+}
+
+/** A request field as text: texts as sent, finite numbers written out, anything else "". */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }

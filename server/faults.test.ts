@@ -131,6 +131,30 @@ describe('test hooks', () => {
     expect((await raw(server, '/__demo/sms?mobile=13900000000')).status).toBe(404)
   })
 
+  it('imgcode tells the digits of a picture code', async () => {
+    const { verify_id } = (await raw(server, '/index/getcode')).json().data
+    expect((await raw(server, `/__demo/imgcode?verify_id=${verify_id}`)).json().code).toBe(server.store.pictures.peek(verify_id))
+    expect((await raw(server, '/__demo/imgcode?verify_id=nope')).status).toBe(404)
+  })
+
+  it('fixture replaces one kind of record until reset', async () => {
+    const records = [{ id: 1, type: 5, title: '唯一', content: '', create_time: '@-60|Y-m-d', img: '', is_form: 0 }]
+    expect((await raw(server, '/__demo/fixture', { body: { kind: 'articles', records } })).status).toBe(200)
+    expect(server.store.data.articles).toEqual([{ ...records[0], create_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }])
+    await raw(server, '/__demo/reset', { method: 'POST' })
+    expect(server.store.data.articles.length).toBeGreaterThan(1)
+  })
+
+  it.each([
+    [{ kind: 'users', records: [] }],
+    [{ kind: 'nothing', records: [] }],
+    [{ kind: 'articles', records: {} }],
+    [{ kind: 'articles', records: [{ create_time: '@+1h' }] }],
+    [{}],
+  ])('fixture refuses %j', async (body) => {
+    expect((await raw(server, '/__demo/fixture', { body })).status).toBe(400)
+  })
+
   it('count tells how often a path was asked for since reset', async () => {
     await raw(server, '/__demo/reset', { method: 'POST' })
     await raw(server, '/user/info')

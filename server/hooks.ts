@@ -42,8 +42,29 @@ const hooks: Record<string, Hook> = {
   sms: {
     method: 'GET',
     run: ({ store, query }) => {
-      const code = store.sms.get(query.mobile ?? '')
+      const code = store.sms.lastCode(query.mobile ?? '')
       return code ? answer({ code }) : refuse(404, 'no code sent to that number')
+    },
+  },
+  // The digits of a registration picture code, which a browser test cannot read off the picture.
+  imgcode: {
+    method: 'GET',
+    run: ({ store, query }) => {
+      const code = store.pictures.peek(query.verify_id ?? '')
+      return code ? answer({ code }) : refuse(404, 'no such picture code')
+    },
+  },
+  // Swaps one kind of record (e.g. articles: [] for an empty notice list) until the next reset.
+  fixture: {
+    method: 'POST',
+    run: ({ store, body }) => {
+      const { kind, records } = body
+      if (typeof kind !== 'string' || !Array.isArray(records)) return refuse(400, 'expected {kind, records: [...]}')
+      try {
+        return store.replaceKind(kind, records) ? answer({ ok: true }) : refuse(400, `cannot replace ${JSON.stringify(kind)}`)
+      } catch (e) {
+        return refuse(400, (e as Error).message)
+      }
     },
   },
   faults: {

@@ -149,6 +149,8 @@ describe('test hooks switched off', () => {
     ['GET', '/__demo/sms?mobile=13800138007', undefined],
     ['POST', '/__demo/faults', { rules: [{ path: '*', kind: '500' }] }],
     ['GET', '/__demo/count?path=user/info', undefined],
+    ['GET', '/__demo/imgcode?verify_id=x', undefined],
+    ['POST', '/__demo/fixture', { kind: 'articles', records: [] }],
   ])('%s %s is an unknown path', async (method, path, body) => {
     const r = await raw(server, path, { method, body })
     expect(r.status).toBe(404)

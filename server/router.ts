@@ -1,4 +1,6 @@
 import type { RouteTable } from './context'
+import { routes as articleRoutes } from './routes/article'
+import { routes as authRoutes } from './routes/auth'
 import { routes as indexRoutes } from './routes/index'
 import { routes as userRoutes } from './routes/user'
 
@@ -16,6 +18,8 @@ export function buildRoutes(tables: Record<string, RouteTable>): RouteTable {
 
 // One table per file under routes/, named by the first path segment it serves.
 export const routes = buildRoutes({
+  article: articleRoutes,
+  auth: authRoutes,
   index: indexRoutes,
   user: userRoutes,
 })

@@ -61,7 +61,7 @@ describe('store', () => {
     const store = new Store({ fixturesDir: fixtureDir({ users, goods: [{ goods_id: 1, stock: 5 }] }) })
     store.data.goods[0].stock = 0
     const token = store.signIn(7)
-    store.sms.set('13800138007', '123456')
+    store.sendSms('13800138007')
     store.count('user/info')
     store.reset()
     expect(store.data.goods[0].stock).toBe(5)
@@ -103,7 +103,7 @@ describe('store', () => {
     store.sendSms('13800138007')
     const last = store.sendSms('13800138007')
     expect(last).toMatch(/^\d{6}$/)
-    expect(store.sms.get('13800138007')).toBe(last)
+    expect(store.sms.lastCode('13800138007')).toBe(last)
   })
 
   it('names the fixture file that does not parse', () => {

@@ -23,6 +23,7 @@ import type {
   UserFixture,
   UserRecord,
 } from './types'
+import { Attempts, PictureCodes, SmsCodes, type SmsPurpose } from './verification'
 
 /** Every kind of record, one fixture file each (file name = key + ".json"). */
 export interface ShopData {
@@ -139,6 +140,7 @@ interface Account {
 // Cheap enough for a reset per test, still no plaintext kept in memory.
 const SCRYPT = { N: 1024, r: 8, p: 1 }
 const hashPassword = (password: string, salt: Buffer) => scryptSync(password, salt, 32, SCRYPT)
+const UNKNOWN_SALT = randomBytes(16)
 
 export interface StoreOptions {
   fixturesDir: string
@@ -156,33 +158,46 @@ export class Store {
   extra: Record<string, unknown> = {}
   private accounts = new Map<number, Account>()
   private tokens = new Map<string, number>()
-  /** Last SMS code sent per phone number. */
-  readonly sms = new Map<string, string>()
+  /** WeChat open id → user id. */
+  private openIds = new Map<string, number>()
+  /** The SMS codes sent, per phone number. */
+  readonly sms: SmsCodes
+  /** The picture codes handed out for registration. */
+  readonly pictures: PictureCodes
+  /** Failed password sign-ins per phone number. */
+  readonly passwordTries: Attempts
   /** API requests per path since the last reset. */
   readonly counts = new Map<string, number>()
 
   constructor(opts: StoreOptions) {
     this.fixturesDir = opts.fixturesDir
     this.now = opts.now ?? (() => Math.floor(Date.now() / 1000))
+    this.sms = new SmsCodes(this.now)
+    this.pictures = new PictureCodes(this.now)
+    this.passwordTries = new Attempts(this.now)
     this.reset()
   }
 
-  /** Reloads every fixture and forgets sessions, SMS codes and counters. */
+  /** Reloads every fixture and forgets sessions, codes, failed sign-ins and counters. */
   reset(): void {
     this.loadedAt = this.now()
     const { data, extra } = loadFixtures(this.fixturesDir, this.loadedAt)
     this.accounts.clear()
+    this.openIds.clear()
     for (const f of data.users) {
       if (this.accounts.has(f.user.id)) throw new Error(`fixture users.json: id ${f.user.id} twice`)
       const salt = randomBytes(16)
       this.accounts.set(f.user.id, { key: f.key, salt, hash: hashPassword(String(f.password ?? ''), salt), user: f.user })
+      if (f.openid) this.openIds.set(f.openid, f.user.id)
     }
-    // Passwords stay in the fixture file only.
+    // Passwords and open ids stay in the fixture file only.
     data.users = data.users.map((f) => ({ key: f.key, password: '', user: f.user }))
     this.data = data
     this.extra = extra
     this.tokens.clear()
     this.sms.clear()
+    this.pictures.clear()
+    this.passwordTries.clear()
     this.counts.clear()
   }
 
@@ -209,8 +224,9 @@ export class Store {
 
   checkPassword(userId: number, password: string): boolean {
     const a = this.accounts.get(userId)
-    if (!a) return false
-    return timingSafeEqual(a.hash, hashPassword(password, a.salt))
+    // An unknown user costs the same hashing, so the time taken does not tell who exists.
+    const hash = hashPassword(password, a?.salt ?? UNKNOWN_SALT)
+    return a ? timingSafeEqual(a.hash, hash) : false
   }
 
   setPassword(userId: number, password: string): void {
@@ -242,6 +258,15 @@ export class Store {
     return user
   }
 
+  userByOpenId(openid: string): UserRecord | undefined {
+    const id = this.openIds.get(openid)
+    return id === undefined ? undefined : this.userById(id)
+  }
+
+  linkOpenId(openid: string, userId: number): void {
+    this.openIds.set(openid, userId)
+  }
+
   /** A new unguessable token per sign-in; earlier tokens of the user stay valid. */
   signIn(userId: number): string {
     if (!this.accounts.has(userId)) throw new Error(`no user ${userId}`)
@@ -260,12 +285,22 @@ export class Store {
     return id === undefined ? undefined : this.userById(id)
   }
 
-  /** Sends (that is, prints) a fresh six-digit code and remembers it for the number. */
-  sendSms(mobile: string): string {
+  /**
+   * Sends (that is, prints) a fresh six-digit code and remembers it for the
+   * number, replacing the one before; the caller enforces the sending gap.
+   */
+  sendSms(mobile: string, purpose: SmsPurpose = 'login', userId?: number): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.sms.set(mobile, code)
+    this.sms.record(mobile, code, purpose, userId)
     console.log(`SMS to ${maskMobile(mobile)}: ${code}`)
     return code
+  }
+
+  /** Replaces the records of one kind (not users) until the next reset, relative times resolved. */
+  replaceKind(kind: string, records: unknown[]): boolean {
+    if (kind === 'users' || !(KINDS as string[]).includes(kind)) return false
+    ;(this.data as unknown as Record<string, unknown>)[kind] = resolveTimes(records, this.loadedAt)
+    return true
   }
 
   count(path: string): void {

@@ -73,3 +73,21 @@ export function openSocket(server: DemoServer, path = '/wss'): Promise<TestSocke
     ws.once('error', failed)
   })
 }
+
+/** A server with test hooks on and a clock that the test moves by hand. */
+export async function startWithClock(opts: ServerOptions = {}): Promise<{ server: DemoServer; advance: (seconds: number) => void }> {
+  let now = 1_700_000_000
+  const server = await start({ testHooks: true, now: () => now, ...opts })
+  return { server, advance: (seconds) => void (now += seconds) }
+}
+
+/** The JSON reply of an API call: POST with a body, GET without; the token as the header. */
+export async function call(server: DemoServer, path: string, opts: { body?: unknown; token?: string; method?: string } = {}): Promise<any> {
+  const r = await raw(server, `/${path}`, { body: opts.body, method: opts.method, headers: opts.token === undefined ? {} : { token: opts.token } })
+  return { http: r.status, ...r.json() }
+}
+
+/** The last SMS code sent to the number, as the test hook tells it. */
+export async function smsCode(server: DemoServer, mobile: string): Promise<string> {
+  return (await raw(server, `/__demo/sms?mobile=${mobile}`)).json().code
+}

@@ -35,6 +35,8 @@ export interface UserRecord {
 export interface UserFixture {
   key: string
   password: string
+  /** The WeChat open id that signs this user in, for users who came through WeChat. */
+  openid?: string
   user: UserRecord
 }
 
