@@ -1,7 +1,11 @@
 import { expect, test } from '@playwright/test'
 import { expectTop, move, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
 
-test.beforeEach(async ({ request }) => resetShop(request))
+test.beforeEach(async ({ request, context }) => {
+  await resetShop(request)
+  // The consent pop-up of a first start is a journey of its own; here it has been agreed to.
+  await context.addInitScript(() => localStorage.setItem('shop:xyfile', 'true'))
+})
 
 test('the first start downloads the settings once, and the four tabs keep their pages', async ({ page, request }) => {
   await page.goto('/')
@@ -70,7 +74,6 @@ test('a reload on a deep link reopens that screen; two instances of one route bo
 
   await page.goto('/#/pages/list/list?type=1')
   await expectTop(page, 'pages/list/list')
-  await expect(page.getByRole('heading', { name: '协议/隐私' })).toBeVisible()
   await shot(page, 'deep-link-list')
 
   // A link that names no screen of the app opens the home tab; followed inside the app, it goes nowhere.

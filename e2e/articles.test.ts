@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, move, requestCount, resetShop, shot, topScreen } from './helpers'
+
+type Shop = { storage: typeof import('../src/platform/storage') }
+
+test.beforeEach(async ({ request }) => resetShop(request))
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  await page.waitForFunction(() => '__shop' in globalThis)
+  return page.evaluate((k) => (globalThis as unknown as { __shop: Shop }).__shop.storage.get(k), key)
+}
+
+const consent = (page: Page) => page.locator('.xieyi')
+
+/** The home tab of a new run, once its screen and the first requests are done. */
+async function startHome(page: Page, how: 'goto' | 'reload') {
+  if (how === 'goto') await page.goto('/')
+  else await page.reload()
+  await expectTop(page, 'pages/index/index')
+  await page.waitForLoadState('networkidle')
+}
+
+test('the consent pop-up of a first start: its links open over it, 不同意 and the dim layer ask again, 同意 for good', async ({ page }) => {
+  await startHome(page, 'goto')
+  await expect(consent(page)).toBeVisible()
+  await expect(consent(page).getByText('《服务协议和隐私政策》')).toBeVisible()
+  await expect(consent(page).getByText(/^欢迎您访问.*！为了更好地为您提供服务与保障您的消费者权益/)).toBeVisible()
+  await shot(page, 'consent')
+
+  for (const [link, title] of [['《服务协议》', '用户协议'], ['《隐私政策》', '隐私政策']] as const) {
+    await consent(page).getByText(link).click()
+    await expectTop(page, 'pages/article/article')
+    await expect(topScreen(page).getByRole('heading', { name: title, exact: true })).toBeVisible()
+    await expect(consent(page)).toBeHidden()
+    await page.goBack()
+    await expectTop(page, 'pages/index/index')
+    await expect(consent(page)).toBeVisible()
+  }
+
+  await consent(page).getByRole('button', { name: '不同意' }).click()
+  await expect(consent(page)).toBeHidden()
+  expect(await stored(page, 'xyfile')).toBe(false)
+
+  await startHome(page, 'reload')
+  await expect(consent(page)).toBeVisible()
+  await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+  await expect(consent(page)).toBeHidden()
+  expect(await stored(page, 'xyfile')).toBe(false)
+
+  await startHome(page, 'reload')
+  await consent(page).getByRole('button', { name: '同意', exact: true }).click()
+  await expect(consent(page)).toBeHidden()
+  expect(await stored(page, 'xyfile')).toBe(true)
+  await startHome(page, 'reload')
+  await expect(consent(page)).toBeHidden()
+  await shot(page, 'consent-agreed')
+})
+
+test('the agreements list: the notices, then the two agreements, under the shop name', async ({ page }) => {
+  await startHome(page, 'goto')
+  await move(page, 'navigateTo', '/pages/list/list')
+  await expectTop(page, 'pages/list/list')
+  await expect(page.getByRole('heading', { name: '雅集拍卖' })).toBeVisible()
+  const rows = topScreen(page).locator('.van-cell')
+  await expect(rows).toHaveText(['五一假期发货安排', '保证金规则说明', '关于防范冒充客服诈骗的提醒', '用户协议', '用户隐私政策'])
+  await shot(page, 'agreements-list')
+
+  await rows.filter({ hasText: '用户协议' }).click()
+  await expectTop(page, 'pages/article/article')
+  await expect(page).toHaveURL(/article\?id=1$/)
+  await expect(page.getByRole('heading', { name: '雅集拍卖' })).toBeVisible()
+  await expect(topScreen(page).getByRole('heading', { name: '用户协议' })).toBeVisible()
+  await expect(topScreen(page).locator('.rich-text img')).toBeVisible()
+  await expect(topScreen(page).getByText('一、总则')).toBeVisible()
+  await shot(page, 'article-agreement')
+
+  await page.goBack()
+  await rows.filter({ hasText: '五一假期发货安排' }).click()
+  await expect(topScreen(page).getByText(/5月6日起按付款顺序陆续发货/)).toBeVisible()
+  await shot(page, 'article-notice')
+})
+
+test('an empty notice list still offers the two agreements', async ({ page, request }) => {
+  expect((await request.post('/__demo/fixture', { data: { kind: 'articles', records: [] } })).ok()).toBe(true)
+  await page.goto('/#/pages/list/list')
+  await expect(topScreen(page).locator('.van-cell')).toHaveText(['用户协议', '用户隐私政策'])
+  await page.waitForLoadState('networkidle')
+  await expect(topScreen(page).getByText('暂无数据')).toHaveCount(0)
+  expect(await requestCount(request, 'article/get_type_article')).toBe(1)
+  await shot(page, 'agreements-list-empty')
+})
+
+test('the hostile notice shows its text and runs nothing of its markup', async ({ page }) => {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  const foreign: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname !== 'localhost') foreign.push(r.url())
+  })
+  // Every handler in the markup also raises a flag, so one that ran cannot go unseen.
+  await page.route('**/article/get_one_article*', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: { content: string } }
+    body.data.content = body.data.content
+      .replaceAll('alert(', 'window.__hostile=1,alert(')
+      .replace('<script>', '<script>window.__hostile=1;')
+    await route.fulfill({ response: res, json: body })
+  })
+
+  await page.goto('/#/pages/list/list')
+  await topScreen(page).locator('.van-cell').filter({ hasText: '关于防范冒充客服诈骗的提醒' }).click()
+  await expectTop(page, 'pages/article/article')
+  const text = topScreen(page).locator('.rich-text')
+  await expect(text.getByText('如有疑问请拨打官方客服电话。')).toBeVisible()
+  await text.getByText('如有疑问请拨打官方客服电话。').click()
+  await text.getByText('点击领取补偿').click()
+  await page.waitForLoadState('networkidle')
+  await shot(page, 'article-hostile')
+
+  expect(dialogs).toEqual([])
+  expect(foreign).toEqual([])
+  expect(await page.evaluate(() => (globalThis as Record<string, unknown>).__hostile)).toBeUndefined()
+  expect(await text.locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0)
+  expect(page.context().pages()).toHaveLength(1)
+})
+
+test('an article id goes to the server as one value', async ({ page }) => {
+  const asked = page.waitForRequest((r) => r.url().includes('article/get_one_article'))
+  await page.goto('/#/pages/article/article?id=1%26type%3D5')
+  const url = new URL((await asked).url())
+  expect([...url.searchParams.keys()]).toEqual(['id'])
+  expect(url.searchParams.get('id')).toBe('1&type=5')
+  await page.waitForLoadState('networkidle')
+  await expect(topScreen(page).locator('article')).toHaveCount(0)
+})

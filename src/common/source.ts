@@ -1,0 +1,46 @@
+/**
+ * The return route "source": the screen a user was on when it sent them to sign in, stored as
+ * "/route?name=value&…" (or "/route" without a query) and taken back by the next sign-in.
+ */
+import * as storage from '@/platform/storage'
+import { safeReturnTarget } from './returnRoute'
+
+export const SOURCE_KEY = 'source'
+
+/**
+ * The stored form of a screen. Values are the screen's own (decoded) texts, escaped here, so a
+ * value holding "&" or "=" stays one value.
+ */
+export function sourceRoute(route: string, query: Readonly<Record<string, string | number>> = {}): string {
+  const pairs = Object.entries(query).map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
+  const path = '/' + route.replace(/^\/+/, '')
+  return pairs.length ? path + '?' + pairs.join('&') : path
+}
+
+/** Written by a screen just before it replaces itself with the login page. */
+export function setSource(route: string, query?: Readonly<Record<string, string | number>>): void {
+  storage.set(SOURCE_KEY, sourceRoute(route, query))
+}
+
+/** Reads the return route and removes it: it serves one sign-in only. */
+export function takeSource(): unknown {
+  const stored = storage.get(SOURCE_KEY)
+  storage.remove(SOURCE_KEY)
+  return stored
+}
+
+/** The moves of the signed-in page, bound to it. */
+export interface SourceMoves {
+  redirectTo(url: string): unknown
+  switchTab(url: string): unknown
+}
+
+/**
+ * After a sign-in: replaces the login page with the stored screen, or switches to the account tab
+ * when none is stored or what is stored is no screen of the app.
+ */
+export function goSource(page: SourceMoves): void {
+  const move = safeReturnTarget(takeSource())
+  if (move.kind === 'redirectTo') page.redirectTo(move.url)
+  else page.switchTab(move.url)
+}
