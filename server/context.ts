@@ -35,7 +35,7 @@ export function withUser(handler: (ctx: UserCtx) => Reply | Promise<Reply>): Han
 }
 
 /** Serves one HTTP method, the one the client uses; secrets never ride in a GET's address by mistake. */
-export function only(method: 'GET' | 'POST', handler: Handler): Handler {
+export function only(method: 'GET' | 'POST' | 'PUT', handler: Handler): Handler {
   return (ctx) => (ctx.method === method ? handler(ctx) : httpReply(405, { status: 405, msg: '请求方式错误' }))
 }
 

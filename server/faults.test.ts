@@ -72,7 +72,8 @@ describe('fault rules', () => {
     await b.next()
     const r = await raw(server, '/index/bind', { body: {} })
     await b.closed
-    expect(r.status).toBe(404)
+    // The call itself is still served (and refused: no lot named).
+    expect(r.json()).toMatchObject({ status: 400, msg: '拍品不存在' })
   })
 
   it('times limits how many calls a rule hits; a prefix reaches every call under it', async () => {

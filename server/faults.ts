@@ -1,11 +1,16 @@
-export const FAULT_KINDS = ['slow', '500', '401', 'nonjson', 'hang', 'drop-socket'] as const
+/**
+ * `slow` waits before the call is served; `slow-reply` serves it at once (a bid is taken and
+ * pushed) and holds only the answer back; `lost-reply` serves it and never answers; `hang`
+ * neither serves nor answers; `drop-socket` cuts every socket, then serves the call.
+ */
+export const FAULT_KINDS = ['slow', 'slow-reply', 'lost-reply', '500', '401', 'nonjson', 'hang', 'drop-socket'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 export interface FaultRule {
   /** An API path ("auction/english_bid"), a prefix ending in "*" ("auction/*"), or "*". */
   path: string
   kind: FaultKind
-  /** The delay of `slow`. */
+  /** The delay of `slow` and `slow-reply`. */
   ms?: number
   /** How many matching requests the rule hits; unlimited when absent. */
   times?: number

@@ -3,10 +3,16 @@
 import type { Faults } from './faults'
 import { validateRules } from './faults'
 import { httpReply, type HttpReply } from './reply'
-import type { SocketHub } from './socket'
+import type { Frame, SocketHub } from './socket'
 import type { Store } from './store'
 
 export const HOOK_PREFIX = '/__demo/'
+
+export interface Clock {
+  now(): number
+  advance(seconds: number): void
+  reset(): void
+}
 
 interface HookCtx {
   method: string
@@ -15,6 +21,7 @@ interface HookCtx {
   store: Store
   faults: Faults
   hub: SocketHub
+  clock: Clock
 }
 
 type Hook = { method: 'GET' | 'POST'; run: (ctx: HookCtx) => HttpReply }
@@ -25,7 +32,8 @@ const refuse = (http: number, error: string) => httpReply(http, { error })
 const hooks: Record<string, Hook> = {
   reset: {
     method: 'POST',
-    run: ({ store, faults }) => {
+    run: ({ store, faults, clock }) => {
+      clock.reset()
       store.reset()
       faults.set([])
       return answer({ ok: true })
@@ -75,6 +83,35 @@ const hooks: Record<string, Hook> = {
       faults.set(rules)
       if (rules.some((r) => r.kind === 'drop-socket')) hub.dropAll()
       return answer({ rules })
+    },
+  },
+  // Moves the server clock forward, so lots start and end without waiting; a reset puts it back.
+  clock: {
+    method: 'POST',
+    run: ({ clock, body }) => {
+      const seconds = body.advance ?? 0
+      if (!Number.isInteger(seconds) || (seconds as number) < 0) return refuse(400, 'advance must be a whole number of seconds ≥ 0')
+      clock.advance(seconds as number)
+      return answer({ now: clock.now() })
+    },
+  },
+  // A frame to every socket bound to a lot, for frames no demo action sends (notices, "drive", "logout").
+  push: {
+    method: 'POST',
+    run: ({ hub, body }) => {
+      const { lot, frame } = body
+      const isFrame = !!frame && typeof frame === 'object' && !Array.isArray(frame) && typeof (frame as { type?: unknown }).type === 'string'
+      if (!Number.isInteger(lot) || !isFrame) return refuse(400, 'expected {lot: <id>, frame: {type, ...}}')
+      return answer({ sent: hub.pushToLot(lot as number, frame as Frame) })
+    },
+  },
+  // Cuts the sockets of one lot ({lot}) or all of them ({}), as a lost network would.
+  drop: {
+    method: 'POST',
+    run: ({ hub, body }) => {
+      if (body.lot === undefined) return answer({ dropped: hub.dropAll() })
+      if (!Number.isInteger(body.lot)) return refuse(400, 'lot must be a lot id')
+      return answer({ dropped: hub.dropLot(body.lot as number) })
     },
   },
   count: {

@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Ctx } from './context'
 import { DEFAULT_SLOW_MS, Faults, parseFaultList, type FaultRule } from './faults'
 import { HOOK_PREFIX, runHook } from './hooks'
+import { pushUserList } from './lots'
 import { isHttpReply, notFound, originOf, sendBody, sendJson, httpReply, type Reply } from './reply'
 import { routes } from './router'
 import { SocketHub } from './socket'
@@ -92,10 +93,20 @@ function splitTarget(target: string | undefined): { pathname: string; query: Rec
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<DemoServer> {
-  const store = new Store({ fixturesDir: opts.fixturesDir ?? resolve(here, 'fixtures'), now: opts.now })
+  // Tests move the clock by hand (`now`); the clock hook shifts it for browser tests.
+  const baseNow = opts.now ?? (() => Math.floor(Date.now() / 1000))
+  let shift = 0
+  const clock = {
+    now: () => baseNow() + shift,
+    advance: (seconds: number) => void (shift += seconds),
+    reset: () => void (shift = 0),
+  }
+  const store = new Store({ fixturesDir: opts.fixturesDir ?? resolve(here, 'fixtures'), now: clock.now })
   const faults = new Faults()
   faults.set(typeof opts.faults === 'string' ? parseFaultList(opts.faults) : (opts.faults ?? []))
   const hub = new SocketHub({ now: store.now, pingMs: opts.pingMs })
+  // A page that goes away without saying so still leaves the lot's list of watchers.
+  hub.onClose((client) => void (client.lotId !== undefined && pushUserList(store, hub, client.lotId)))
   const staticFiles = new StaticFiles(opts.distDir ?? resolve(here, '../dist'), opts.publicDir ?? resolve(here, 'public'))
   let port = 0
 
@@ -139,7 +150,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
       hub,
       origin,
     }
-    send(await handler(ctx))
+    const reply = await handler(ctx)
+    if (rule?.kind === 'lost-reply') return
+    if (rule?.kind === 'slow-reply') await sleep(rule.ms ?? DEFAULT_SLOW_MS)
+    send(reply)
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -170,6 +184,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
         store,
         faults,
         hub,
+        clock,
       })
       return sendJson(req, res, r.http, r.body, origin)
     }

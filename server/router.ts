@@ -1,7 +1,14 @@
 import type { RouteTable } from './context'
+import { routes as addressRoutes } from './routes/address'
 import { routes as articleRoutes } from './routes/article'
+import { routes as auctionRoutes } from './routes/auction'
 import { routes as authRoutes } from './routes/auth'
+import { routes as bondRoutes } from './routes/bond'
+import { routes as couponRoutes } from './routes/coupon'
+import { routes as favoriteRoutes } from './routes/favorite'
+import { routes as footmarkRoutes } from './routes/footmark'
 import { routes as indexRoutes } from './routes/index'
+import { routes as productRoutes } from './routes/product'
 import { routes as userRoutes } from './routes/user'
 
 /** Merges the resource tables, refusing a path filed under the wrong resource. */
@@ -18,8 +25,15 @@ export function buildRoutes(tables: Record<string, RouteTable>): RouteTable {
 
 // One table per file under routes/, named by the first path segment it serves.
 export const routes = buildRoutes({
+  address: addressRoutes,
   article: articleRoutes,
+  auction: auctionRoutes,
   auth: authRoutes,
+  bond: bondRoutes,
+  coupon: couponRoutes,
+  favorite: favoriteRoutes,
+  footmark: footmarkRoutes,
   index: indexRoutes,
+  product: productRoutes,
   user: userRoutes,
 })

@@ -117,10 +117,15 @@ export class SocketHub {
     return conn ? this.sendTo(conn, frame) : false
   }
 
-  /** Sends the frame to every connection bound to the lot; yields how many got it. */
-  pushToLot(lotId: number, frame: Frame): number {
+  /**
+   * Sends the frame to every connection bound to the lot; yields how many got it. A function
+   * builds each connection's own frame, for what only some watchers may see.
+   */
+  pushToLot(lotId: number, frame: Frame | ((client: SocketClient) => Frame)): number {
     let sent = 0
-    for (const conn of this.conns.values()) if (conn.lotId === lotId && this.sendTo(conn, frame)) sent++
+    for (const conn of this.conns.values()) {
+      if (conn.lotId === lotId && this.sendTo(conn, typeof frame === 'function' ? frame(conn) : frame)) sent++
+    }
     return sent
   }
 
@@ -132,6 +137,17 @@ export class SocketHub {
   dropAll(): number {
     const n = this.conns.size
     for (const conn of this.conns.values()) conn.ws.terminate()
+    return n
+  }
+
+  /** Drops the connections bound to one lot, as a network failure on those pages would. */
+  dropLot(lotId: number): number {
+    let n = 0
+    for (const conn of this.conns.values()) {
+      if (conn.lotId !== lotId) continue
+      conn.ws.terminate()
+      n++
+    }
     return n
   }
 

@@ -11,6 +11,8 @@ import type {
   BondRecord,
   Category,
   CouponOffer,
+  Favorite,
+  Footmark,
   Goods,
   GroupItem,
   NavItem,
@@ -47,12 +49,16 @@ export interface ShopData {
   reviews: Review[]
   groups: GroupItem[]
   resellers: ResellerAccount[]
+  favorites: Favorite[]
+  footmarks: Footmark[]
+  /** The auctioneer's ready phrases. */
+  compere_speak: string[]
 }
 
 const KINDS: (keyof ShopData)[] = [
   'users', 'settings', 'categories', 'goods', 'lots', 'bids', 'specials', 'events', 'banners',
   'navs', 'hotwords', 'articles', 'coupons', 'user_coupons', 'orders', 'bonds', 'addresses',
-  'reviews', 'groups', 'resellers',
+  'reviews', 'groups', 'resellers', 'favorites', 'footmarks', 'compere_speak',
 ]
 
 const MARKER = /^@([+-]\d+)(?:\|(.+))?$/s

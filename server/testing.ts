@@ -91,3 +91,23 @@ export async function call(server: DemoServer, path: string, opts: { body?: unkn
 export async function smsCode(server: DemoServer, mobile: string): Promise<string> {
   return (await raw(server, `/__demo/sms?mobile=${mobile}`)).json().code
 }
+
+/** The frames up to and including the first one of the type, waiting for it. */
+export async function until(socket: TestSocket, type: string): Promise<any[]> {
+  const frames = []
+  for (;;) {
+    const frame = await socket.next()
+    frames.push(frame)
+    if (frame.type === type) return frames
+  }
+}
+
+/** A socket bound to a lot as the page does it: the greeting's client id, then `index/bind`. */
+export async function bindSocket(server: DemoServer, lotId: number, opts: { token?: string; tourist?: number } = {}): Promise<TestSocket & { clientId: string }> {
+  const socket = await openSocket(server)
+  const { client_id } = await socket.next()
+  const reply = await call(server, 'index/bind', { body: { client_id, id: lotId, tourist: opts.tourist ?? 0 }, token: opts.token })
+  if (reply.status !== 200) throw new Error(`bind refused: ${reply.msg}`)
+  await until(socket, 'bindSuccess')
+  return Object.assign(socket, { clientId: client_id as string })
+}

@@ -359,6 +359,19 @@ export interface BondRecord {
   create_time: string
 }
 
+/** favorites.json: a lot or a goods the user keeps; `type` says which id counts. */
+export interface Favorite {
+  id: number
+  user_id: number
+  type: 'auction' | 'goods'
+  auction_id: number
+  goods_id: number
+  create_time: string
+}
+
+/** A page the user looked at (footprints); kept only in memory, newest last. */
+export type Footmark = Favorite
+
 export interface Address {
   id: number
   user_id: number

@@ -1,5 +1,6 @@
-import { only, type RouteTable } from '../context'
-import { ok } from '../reply'
+import { only, text, type RouteTable } from '../context'
+import { findLot, pushUserList, REFUSAL } from '../lots'
+import { fail, ok } from '../reply'
 import { pictureOf } from '../verification'
 
 export const routes: RouteTable = {
@@ -9,5 +10,27 @@ export const routes: RouteTable = {
   'index/getcode': only('GET', ({ store }) => {
     const { verify_id, code } = store.pictures.issue()
     return ok({ verify_id, verify_src: pictureOf(code) })
+  }),
+
+  // Attaches a socket to a lot, as the token's user; a visitor's page (or no valid token) binds as nobody.
+  'index/bind': only('POST', ({ store, hub, body, user }) => {
+    const lot = findLot(store, body.id)
+    if (!lot) return fail(REFUSAL.noLot)
+    const clientId = text(body.client_id)
+    const before = hub.client(clientId)?.lotId
+    const visitor = text(body.tourist) === '1' || !user
+    if (!hub.bind(clientId, lot.auction_id, visitor ? undefined : user.id)) return fail('连接已断开，请刷新页面')
+    hub.send(clientId, { type: 'bindSuccess' })
+    pushUserList(store, hub, lot.auction_id)
+    if (before !== undefined && before !== lot.auction_id) pushUserList(store, hub, before)
+    return ok('', '绑定成功')
+  }),
+
+  // A page that closed its socket asks for the watchers to be told; the close itself does the same.
+  'index/update_user_list': only('POST', ({ store, hub, body }) => {
+    const lot = findLot(store, body.id)
+    if (!lot) return fail(REFUSAL.noLot)
+    pushUserList(store, hub, lot.auction_id)
+    return ok('')
   }),
 }

@@ -1,0 +1,59 @@
+import { only, withUser, type Handler, type RouteTable } from '../context'
+import { bidsOf, findLot, lotView, ownBid, placeBid, pushBid, recordFor, REFUSAL, type BidKind } from '../lots'
+import { modeOf } from '../../src/common/lotPrice'
+import { fail, ok } from '../reply'
+
+/** A page number or size from the query; anything else is none. */
+const wholeNumber = (v: string | undefined): number | undefined => (v && /^[1-9]\d{0,5}$/.test(v) ? Number(v) : undefined)
+const DEFAULT_PAGE_SIZE = 20
+
+// The reply only says yes or no; the bid itself reaches every page, the bidder's too, as a frame.
+const bid = (kind: BidKind): Handler =>
+  only('POST', withUser(({ store, hub, user, body }) => {
+    const result = placeBid(store, kind, user, body)
+    if ('refusal' in result) return fail(result.refusal)
+    pushBid(store, hub, kind, result.lot, result.record)
+    return ok(result.record, '出价成功')
+  }))
+
+export const routes: RouteTable = {
+  'auction/get_auction': only('GET', ({ store, query }) => {
+    const lot = findLot(store, query.id)
+    return lot ? ok(lotView(store, lot)) : fail(REFUSAL.noLot)
+  }),
+
+  // Newest first; the whole list unless a page is asked for. Sealed offers show their amounts to their bidder only.
+  'auction/get_auction_record': only('GET', ({ store, query, user }) => {
+    const lot = findLot(store, query.id)
+    if (!lot) return fail(REFUSAL.noLot)
+    const mode = modeOf(lot)
+    let records = bidsOf(store, lot.auction_id)
+    const page = wholeNumber(query.page)
+    if (page) {
+      const size = wholeNumber(query.limit) ?? DEFAULT_PAGE_SIZE
+      records = records.slice((page - 1) * size, page * size)
+    }
+    return ok(records.map((r) => recordFor(r, mode, user?.id)))
+  }),
+
+  'auction/update_passby': only('POST', ({ store, body }) => {
+    const lot = findLot(store, body.id)
+    if (!lot) return fail(REFUSAL.noLot)
+    lot.passby = Number(lot.passby) + 1 || 1
+    return ok('')
+  }),
+
+  // The caller's own sealed or multiple offer; "" when there is none (an empty record would read as one).
+  'auction/last_bided': only('POST', ({ store, body, user }) => {
+    const lot = findLot(store, body.id)
+    if (!lot) return fail(REFUSAL.noLot)
+    return ok((user && ownBid(store, lot, user.id)) || '')
+  }),
+
+  'auction/get_compere_speak': only('GET', ({ store }) => ok(store.data.compere_speak)),
+
+  'auction/english_bid': bid('english'),
+  'auction/dutch_bid': bid('dutch'),
+  'auction/sealed_bid': bid('sealed'),
+  'auction/multiple_bid': bid('multiple'),
+}

@@ -1,0 +1,12 @@
+import { only, type RouteTable } from '../context'
+import { num } from '../lots'
+import { ok } from '../reply'
+
+export const routes: RouteTable = {
+  // The goods' reviews in their stored order; "" when there are none, as the merchant's server sends it.
+  'product/get_evaluate': only('GET', ({ store, query }) => {
+    const id = num(query.id)
+    const list = store.data.reviews.filter((r) => id > 0 && r.goods_id === id).map(({ goods_id: _goods, ...review }) => review)
+    return ok(list.length ? list : '')
+  }),
+}
