@@ -7,7 +7,7 @@ export async function resetShop(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__demo/reset')).ok()).toBe(true)
 }
 
-export type FaultRule = { path: string; kind: 'slow' | '500' | '401' | 'nonjson' | 'hang' | 'drop-socket'; ms?: number; times?: number }
+export type FaultRule = { path: string; kind: 'slow' | '500' | '401' | 'nonjson' | 'hang' | 'drop-socket' | 'slow-reply' | 'lost-reply'; ms?: number; times?: number }
 
 export async function setFaults(request: APIRequestContext, rules: FaultRule[]): Promise<void> {
   expect((await request.post('/__demo/faults', { data: { rules } })).ok()).toBe(true)
