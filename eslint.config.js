@@ -30,6 +30,16 @@ export default tseslint.config(
     },
   },
   {
+    // Server rich text reaches a page only through the one sanitising component; nothing in the
+    // client may switch a rule off in a comment, so that stays true.
+    files: ['src/**'],
+    linterOptions: { noInlineConfig: true },
+  },
+  {
+    files: ['src/components/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

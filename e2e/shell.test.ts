@@ -163,3 +163,20 @@ test('a phone with a home indicator gets the bottom line; others do not', async 
     await context.close()
   }
 })
+
+test('with nothing left to close, the back button leaves the app', async ({ page }) => {
+  await page.goto('about:blank')
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await page.evaluate(() => {
+    const shop = (globalThis as unknown as { __shop: { feedback: typeof import('../src/platform/feedback') } }).__shop
+    void shop.feedback.showModal({ content: '确定删除？', showCancel: false })
+  })
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('确定删除？')).toBeHidden()
+  await move(page, 'navigateTo', '/pages/goods/search')
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, 'pages/index/index')
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})

@@ -24,7 +24,8 @@ export type NoReply = Record<string, never>
 
 const never = <T>() => new Promise<T>(() => {})
 
-function pending<T>(work: Promise<T | undefined>): Pending<T> {
+/** Wraps work that yields undefined on failure into the pair of promises the callers expect. */
+export function pending<T>(work: Promise<T | undefined>): Pending<T> {
   const p = work.then((v) => (v === undefined ? never<T>() : v)) as Pending<T>
   Object.defineProperty(p, 'settled', { value: work })
   return p

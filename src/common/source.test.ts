@@ -19,8 +19,9 @@ describe('the stored form of a screen', () => {
     ['no query: the route alone',         'pages/goods/auctionDetail', {},                         '/pages/goods/auctionDetail'],
     ['one value',                         'pages/goods/auctionDetail', { id: 12 },                 '/pages/goods/auctionDetail?id=12'],
     ['values in their order',             'pages/goods/goodsDetail',   { id: '3', sf: 'ab' },      '/pages/goods/goodsDetail?id=3&sf=ab'],
-    ['"&" and "=" stay inside one value', 'pages/goods/auctionDetail', { scene: 'id=12&sf=ab' },   '/pages/goods/auctionDetail?scene=id%3D12%26sf%3Dab'],
-    ['a leading "/" is not doubled',      '/pages/goods/product',      { keyword: '青花 瓷' },     '/pages/goods/product?keyword=%E9%9D%92%E8%8A%B1%20%E7%93%B7'],
+    ['"&" stays inside one value',        'pages/goods/auctionDetail', { scene: 'id=12&sf=ab' },   '/pages/goods/auctionDetail?scene=id=12%26sf=ab'],
+    ['a raw value is kept as received',   'pages/goods/auctionDetail', { scene: '%3Fid%3D12' },    '/pages/goods/auctionDetail?scene=%3Fid%3D12'],
+    ['a leading "/" is not doubled',      '/pages/goods/product',      { keyword: '青花' },        '/pages/goods/product?keyword=青花'],
   ])('%s', (_, route, query, stored) => {
     expect(sourceRoute(route, query)).toBe(stored)
   })

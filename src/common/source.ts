@@ -8,11 +8,13 @@ import { safeReturnTarget } from './returnRoute'
 export const SOURCE_KEY = 'source'
 
 /**
- * The stored form of a screen. Values are the screen's own (decoded) texts, escaped here, so a
- * value holding "&" or "=" stays one value.
+ * The stored form of a screen. Values are the screen's query as it received it (raw texts, still
+ * escaped where the opener escaped them), so the screen reopens with exactly that query; only the
+ * characters that would split a value ("&", "#") are escaped here.
  */
 export function sourceRoute(route: string, query: Readonly<Record<string, string | number>> = {}): string {
-  const pairs = Object.entries(query).map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
+  const keep = (t: string | number) => String(t).replace(/[&#]/g, encodeURIComponent)
+  const pairs = Object.entries(query).map(([k, v]) => keep(k) + '=' + keep(v))
   const path = '/' + route.replace(/^\/+/, '')
   return pairs.length ? path + '?' + pairs.join('&') : path
 }

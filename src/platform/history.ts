@@ -29,6 +29,8 @@ export function urlOfHash(hash: string): string | undefined {
 }
 
 let guarded = false
+// Our own steps back off a guard no longer needed: their popstate is not a press of the back button.
+let ownBacks = 0
 
 function mark(kind: Mark['shop']): Mark {
   return { shop: kind, url: topPage.value?.url ?? '' }
@@ -41,6 +43,12 @@ function sync() {
   if (needGuard && !guarded) {
     history.pushState(mark('guard'), '', hashOf(top.url))
     guarded = true
+  } else if (!needGuard && guarded && ownBacks === 0) {
+    // Nothing left to go back to inside the app: step off the guard, so the next back press
+    // leaves the app instead of doing nothing.
+    guarded = false
+    ownBacks++
+    history.back()
   } else {
     history.replaceState(mark(guarded ? 'guard' : 'base'), '', hashOf(top.url))
   }
@@ -49,7 +57,8 @@ function sync() {
 /** The url the app should open at start: the one this tab last showed, or a shared link's. */
 export function startUrl(): string | undefined {
   const st = history.state as Mark | null
-  guarded = st?.shop === 'guard'
+  // A reloaded page starts afresh on this entry; the entries below belong to the page before.
+  guarded = false
   const fromHash = urlOfHash(location.hash)
   if (st?.url && fromHash !== undefined && resolveTarget('/' + st.url)?.route === resolveTarget('/' + fromHash)?.route) {
     return st.url
@@ -62,7 +71,10 @@ export function attachHistory(): void {
   sync()
   addEventListener('popstate', (e) => {
     const st = e.state as Mark | null
-    if (st?.shop === 'guard') {
+    if (ownBacks > 0) {
+      ownBacks--
+      guarded = st?.shop === 'guard'
+    } else if (st?.shop === 'guard') {
       // Forward onto our own guard entry.
       guarded = true
     } else if (st?.shop === 'base') {

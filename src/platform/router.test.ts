@@ -109,17 +109,15 @@ describe('moves of each kind', () => {
     expect(alivePages.value.map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
-  it('a covered page cannot move the user; relative targets resolve against the calling page', () => {
+  it('a covered page cannot go back or replace; its other moves resolve against it', () => {
     navigateTo('/pages/user/bind_phone/bind_phone')
     const bind = topPage.value!
+    navigateTo('/pages/list/list')
+    expect(runAsPage(bind, () => navigateBack())).toBe(false)
+    expect(navigateBack(1, bind)).toBe(false)
+    expect(redirectTo('/pages/cart/cart', bind)).toBe(false)
+    expect(routes()).toEqual(['pages/index/index', 'pages/user/bind_phone/bind_phone', 'pages/list/list'])
     expect(runAsPage(bind, () => reLaunch('../user'))).toBe(true)
     expect(routes()).toEqual(['pages/user/user'])
-
-    navigateTo('/pages/goods/search')
-    const covered = topPage.value!
-    navigateTo('/pages/cart/cart')
-    expect(runAsPage(covered, () => navigateBack())).toBe(false)
-    expect(navigateBack(1, covered)).toBe(false)
-    expect(routes()).toEqual(['pages/user/user', 'pages/goods/search', 'pages/cart/cart'])
   })
 })

@@ -86,13 +86,14 @@ export function runAsPage<T>(page: PageInstance, fn: () => T): T {
 }
 
 /**
- * A screen nobody sees does not move the user: a move made from a page that is not on top (a
- * covered page's timer, a hidden tab) is dropped.
+ * Going back and replacing act on the calling page's own place in the stack, so from a covered page
+ * (a timer still running under another screen) they are dropped: they would close or replace a page
+ * the caller never saw. The other moves go ahead, resolved against the calling page.
  */
 function origin(from: PageInstance | undefined, kind: string, url: string): PageInstance | undefined | false {
   const page = from ?? callingPage
   const top = topPage.value
-  if (page && top && page.key !== top.key) {
+  if (page && top && page.key !== top.key && (kind === 'go back' || kind === 'replace')) {
     console.warn(`navigation: ${kind} ${url} from a covered page dropped`)
     return false
   }
@@ -202,6 +203,7 @@ export function registerPopup(close: () => void): () => void {
   return () => {
     const i = popups.indexOf(close)
     if (i >= 0) popups.splice(i, 1)
+    changed()
   }
 }
 

@@ -7,7 +7,7 @@ import { product_api, type Id } from '@/api/product_api'
 import * as storage from '@/platform/storage'
 import type { ApiReply } from '@/types/api'
 import type { Goods } from '@/types/goods'
-import type { Pending } from '../http'
+import { pending, type Pending } from '../http'
 
 export const PRODUCT_KEY = 'product'
 
@@ -69,22 +69,15 @@ function keep(store: StoredGoods, key: string, goods: Goods): void {
   if (!storage.set(PRODUCT_KEY, { data: { [key]: goods }, pro_time: store.pro_time, recent: [key] })) storage.remove(PRODUCT_KEY)
 }
 
-/** A result that never settles on failure, with `settled` beside it (as the request client's). */
-function pendingOf(work: Promise<GoodsReply | undefined>): Pending<GoodsReply> {
-  const p = work.then((v) => (v === undefined ? new Promise<never>(() => {}) : v)) as Pending<GoodsReply>
-  Object.defineProperty(p, 'settled', { value: work })
-  return p
-}
-
 /**
  * The goods with the given id: from the store when it is valid, holds the goods and `refresh` is
  * loosely 0; otherwise from the server, and the store is updated (other goods kept) or started anew.
  */
 export function get_pro_detail(id: Id, refresh?: unknown): Pending<GoodsReply> {
   const cached = validStore()?.data[String(id)]
-  if (cached && usesCache(refresh)) return pendingOf(Promise.resolve({ data: cached }))
+  if (cached && usesCache(refresh)) return pending(Promise.resolve({ data: cached }))
 
-  return pendingOf(product_api.getProduct(id).settled.then((reply) => {
+  return pending(product_api.getProduct(id).settled.then((reply) => {
     // A reply without a goods record is handed on but never stored.
     if (reply && isGoods(reply.data)) {
       // Read again: another goods may have been stored while this one was on its way.

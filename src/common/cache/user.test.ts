@@ -166,3 +166,20 @@ describe('token change', () => {
     expect(storage.get('my')).toBe('')
   })
 })
+
+describe('what counts as a sign-in', () => {
+  it.each([
+    ['a token in data', { status: 200, data: { token: 'abc' } }, 'data', 'abc'],
+    ['a token in a refusal', { status: 400, msg: '账号或密码错误', data: { token: 'abc' } }, 'data', undefined],
+    ['an empty token', { status: 200, data: { token: '' } }, 'data', undefined],
+    ['a number for a token', { status: 200, data: { token: 12 } }, 'data', undefined],
+    ['no data', { status: 200, data: '' }, 'data', undefined],
+    ['a 500 in the body', { status: 500, msg: '系统繁忙' }, 'data', undefined],
+    ['a bare body with its token', { token: 'xyz' }, 'body', 'xyz'],
+    ['a bare body refusing', { status: 400, msg: '微信登录失败' }, 'body', undefined],
+    ['nothing', undefined, 'data', undefined],
+  ] as const)('%s', async (_, reply, where, token) => {
+    const { tokenOf } = await import('./user')
+    expect(tokenOf(reply, where)).toBe(token)
+  })
+})
