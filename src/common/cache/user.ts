@@ -7,6 +7,7 @@ import * as storage from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
 import { a } from '../check'
 import { http } from '../http'
+import { isSet } from '../switch'
 
 export const MY_KEY = 'my'
 export const IMPROVE_KEY = 'improve'
@@ -39,7 +40,6 @@ function fresh(): StoredUser | undefined {
   return my && my.save_time + FRESH_FOR > userRunClock() ? my : undefined
 }
 
-const isSet = (v: unknown) => !(v === undefined || v === null || v === 0 || v === '' || v === false)
 
 /** A promise that never settles on failure (as the request client's), with `settled` beside it. */
 export interface PendingUser extends Promise<UserRecord | undefined> {
