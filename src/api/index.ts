@@ -1,4 +1,4 @@
-// The calls under "index/" that the sign-in screens make.
+// The calls under "index/": the sign-in screens' picture code and the lot socket's binding.
 import { http } from '@/common/http'
 
 /** A picture code: its id, and the picture itself as a picture source. */
@@ -8,3 +8,12 @@ export interface PictureCode {
 }
 
 export const getcode = () => http.get<PictureCode | '' | null>('index/getcode')
+
+// The lot socket's binding: through the core, so neither waits for a token nor shows an indicator.
+
+/** Binds a socket connection to a lot and to the token's user (`tourist` 1: as a visitor). */
+export const bind = (b: { client_id: string; id: number | string; tourist: 0 | 1 }) =>
+  http.send_request<unknown>('index/bind', b, 'post')
+
+/** Asks the server to renew the lot's list of watchers after a connection closed. */
+export const updateUserList = (id: number | string) => http.send_request<unknown>('index/update_user_list', { id }, 'post')

@@ -1,11 +1,14 @@
 // Calls on goods, groups of a goods and coupons; each is one request without loading or sign-in flags.
 import { http } from '@/common/http'
+import type { Review } from '@/types/auction'
 import type { Goods } from '@/types/goods'
 
 export type Id = number | string
 
 export const product_api = {
   getProduct: (id: Id) => http.get<Goods>('product/get_product', { id }),
+  /** The reviews of a goods, in the order to show them. */
+  getEvaluate: (id: Id) => http.get<Review[] | ''>('product/get_evaluate', { id }),
   /** The open groups of a goods. */
   getPtItem: (id: Id) => http.get<unknown[] | ''>('pt/get_item', { id }),
   /** Claims a coupon. */

@@ -1,0 +1,273 @@
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expectTop, move, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
+
+test.beforeEach(async ({ request }) => resetShop(request))
+
+/** A browser of its own, signed in as the fixture user `user` (or signed out). */
+async function phone(browser: Browser, user?: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
+  const page = await context.newPage()
+  if (user) {
+    const token = await tokenFor(context.request, user)
+    await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
+  }
+  return page
+}
+
+async function openLot(page: Page, id: number): Promise<void> {
+  await page.goto(`/#/pages/goods/auctionDetail?id=${id}`)
+  await expectTop(page, 'pages/goods/auctionDetail')
+  await expect(lotPage(page).locator('[data-test=stage]')).toBeVisible()
+}
+
+const lotPage = (page: Page) => topScreen(page).locator('.lot-page')
+const price = (page: Page) => lotPage(page).locator('[data-test=price]')
+const hall = (page: Page) => page.locator('.hall:visible')
+const modal = (page: Page) => page.locator('.app-modal:visible')
+// A toast being replaced lingers while it fades: the newest is the one shown.
+const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true }).last()
+
+async function openHall(page: Page, label: string): Promise<void> {
+  await lotPage(page).locator('[data-test=action]').getByText(label, { exact: true }).click()
+  await expect(hall(page).getByText('竞拍大厅')).toBeVisible()
+}
+
+/** The hall's bid button, the question it asks, then the confirm. */
+async function bid(page: Page, button: string, question: string): Promise<void> {
+  await hall(page).locator('.bid-button').getByText(button, { exact: true }).click()
+  await expect(modal(page).getByText(question, { exact: true })).toBeVisible()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '出价成功！')).toBeVisible()
+}
+
+const rows = (page: Page) => lotPage(page).locator('[data-test=record-row]')
+
+test('a live lot of each mode shows its state, price and countdown, and takes a bid', async ({ browser, request }) => {
+  const page = await phone(browser, 'buyer')
+  const cases: { id: number; mode: string; label: string; amount: string; action: string }[] = [
+    { id: 1, mode: 'ascending', label: '当前价', amount: '1300.00', action: '去出价' },
+    { id: 3, mode: 'descending', label: '当前价', amount: '2800.00', action: '去抢拍' },
+    { id: 4, mode: 'sealed', label: '起拍价', amount: '2000', action: '去报价' },
+    { id: 5, mode: 'multiple', label: '起拍价', amount: '300', action: '去报价' },
+  ]
+  for (const c of cases) {
+    await openLot(page, c.id)
+    const stage = lotPage(page).locator('[data-test=stage]')
+    await expect(stage.getByText(c.label, { exact: true })).toBeVisible()
+    await expect(price(page)).toHaveText(c.amount)
+    await expect(stage.getByText('距离拍卖结束还剩')).toBeVisible()
+    await expect(stage.locator('.lot-countdown')).toHaveText(/^\d+天\d\d:\d\d:\d\d$/)
+    await expect(lotPage(page).locator('[data-test=action]')).toHaveText(c.action)
+    await shot(page, `lot-${c.mode}-live`)
+    await openHall(page, c.action)
+    await expect(hall(page).locator('[data-test=hall-state]')).toContainText(/正在进行.*后结束/)
+    await shot(page, `lot-${c.mode}-hall`)
+  }
+
+  // One bid in each mode, each on its own lot.
+  await openLot(page, 1)
+  await openHall(page, '去出价')
+  await expect(hall(page).getByText('您将出价￥1400', { exact: true })).toBeVisible()
+  await bid(page, '出价', '您将出价1400！是否继续？')
+  expect(await requestCount(request, 'auction/english_bid')).toBe(1)
+  await expect(hall(page).locator('.bid-button')).toHaveText('领先')
+  await expect(hall(page).getByText('您将出价￥1500', { exact: true })).toBeVisible()
+  await expect(hall(page).locator('[data-test=hall-bid]').first()).toContainText('我在')
+  await shot(page, 'lot-ascending-leading')
+
+  await openLot(page, 4)
+  await openHall(page, '去报价')
+  await hall(page).getByPlaceholder('输入报价').fill('2500')
+  await bid(page, '确认报价', '您输入报价为￥2500！是否继续？')
+  await expect(hall(page).getByText('以下为您的报价')).toBeVisible()
+  await expect(hall(page).locator('.bid-button')).toHaveText('已报价')
+  await hall(page).locator('.bid-button').click()
+  await expect(modal(page).getByText('您已报价，无需重复！')).toBeVisible()
+  await shot(page, 'lot-sealed-bid-placed')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+
+  await openLot(page, 5)
+  await openHall(page, '去报价')
+  await hall(page).getByPlaceholder('输入购买数量').fill('9')
+  await hall(page).locator('.bid-button').click()
+  await expect(modal(page).getByText('购买数量需在0至5件之间！')).toBeVisible()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await hall(page).getByPlaceholder('输入购买数量').fill('2')
+  await hall(page).getByPlaceholder('输入报价').fill('320')
+  await expect(hall(page).getByText('以单价￥320购买2件')).toBeVisible()
+  await bid(page, '确认报价', '您要购买2件，单价￥320！是否继续？')
+  await expect(hall(page).getByText('以下为您的报价')).toBeVisible()
+  await shot(page, 'lot-multiple-bid-placed')
+
+  await openLot(page, 3)
+  await openHall(page, '去抢拍')
+  await expect(hall(page).getByText(/^您将以当前价￥\d+拿下$/)).toBeVisible()
+  await shot(page, 'lot-descending-hall-level')
+  const offered = (await hall(page).locator('.big').textContent())!.trim()
+  await bid(page, '立即拿下', `您将以当前价${offered}拿下！是否继续？`)
+  await hall(page).getByRole('button', { name: '返回' }).click()
+  await expect(lotPage(page).locator('[data-test=action]')).toHaveText('查看订单')
+  await expect(lotPage(page).locator('[data-test=stage]').getByText('结束价')).toBeVisible()
+  await shot(page, 'lot-descending-sold')
+})
+
+test('a coming and an ended lot show their stage', async ({ browser }) => {
+  const page = await phone(browser, 'buyer')
+  await openLot(page, 6)
+  const stage = lotPage(page).locator('[data-test=stage]')
+  await expect(stage.getByText('起拍价', { exact: true })).toBeVisible()
+  await expect(stage.getByText('距离开拍还剩')).toBeVisible()
+  await expect(lotPage(page).locator('[data-test=action]')).toContainText('立即报名')
+  await shot(page, 'lot-soon')
+
+  await openLot(page, 10)
+  await expect(stage.getByText('结束价', { exact: true })).toBeVisible()
+  await expect(price(page)).toHaveText('2600.00')
+  await expect(lotPage(page).locator('[data-test=action]')).toHaveText('查看订单')
+  await shot(page, 'lot-sold-to-viewer')
+})
+
+test('two buyers on one lot see each other bid live', async ({ browser }) => {
+  const [a, b] = await Promise.all([phone(browser, 'buyer'), phone(browser, 'buyer2')])
+  await Promise.all([openLot(a, 12), openLot(b, 12)])
+  await expect(price(a)).toHaveText('100.00')
+  await expect(lotPage(a).locator('[data-test=record-count]')).toHaveText('共0次出价')
+  await shot(a, 'lot12-a-before')
+
+  await openHall(a, '去出价')
+  await expect(hall(a).getByText('您将出价￥100', { exact: true })).toBeVisible()
+  await bid(a, '出价', '您将出价100！是否继续？')
+  await hall(a).getByRole('button', { name: '返回' }).click()
+
+  // B sees A's bid arrive without reloading: the price, the leader's row, the count.
+  await expect(price(b)).toHaveText(/^100(\.00)?$/, { timeout: 1000 })
+  await expect(lotPage(b).locator('[data-test=record-count]')).toHaveText('共1次出价')
+  await expect(rows(b).first()).toContainText('￥100')
+  await expect(rows(b).first().locator('.name')).toHaveText('青瓷居士')
+  await shot(b, 'lot12-b-sees-a')
+
+  await openHall(b, '去出价')
+  await expect(hall(b).getByText('您将出价￥105', { exact: true })).toBeVisible()
+  await bid(b, '出价', '您将出价105！是否继续？')
+  await expect(hall(b).locator('.bid-button')).toHaveText('领先')
+  await shot(b, 'lot12-b-leads')
+
+  await expect(price(a)).toHaveText(/^105(\.00)?$/, { timeout: 1000 })
+  await expect(lotPage(a).locator('[data-test=record-count]')).toHaveText('共2次出价')
+  await expect(rows(a).first()).toContainText('+￥5')
+  await expect(lotPage(a).locator('[data-test=action]')).toHaveText('去出价')
+  await shot(a, 'lot12-a-outbid')
+
+  // A second page of the same lot over the first: both stay live.
+  await move(a, 'navigateTo', '/pages/goods/auctionDetail?id=12')
+  await expect(a.locator('section.page-shell')).toHaveCount(2)
+  await expect(price(a)).toHaveText(/^105(\.00)?$/)
+  await openHall(a, '去出价')
+  await bid(a, '出价', '您将出价110！是否继续？')
+  await expect(price(b)).toHaveText(/^110(\.00)?$/, { timeout: 1000 })
+  await hall(a).getByRole('button', { name: '返回' }).click()
+  await a.goBack()
+  await expect(a.locator('section.page-shell')).toHaveCount(1)
+  await expect(price(a)).toHaveText(/^110(\.00)?$/)
+  await expect(lotPage(a).locator('[data-test=action]')).toHaveText('领先')
+  await expect(rows(a)).toHaveCount(3)
+})
+
+test('a double tap on the confirm sends one bid, and a price that moved is asked again', async ({ browser, request }) => {
+  const [a, b] = await Promise.all([phone(browser, 'buyer'), phone(browser, 'buyer2')])
+  await Promise.all([openLot(a, 12), openLot(b, 12)])
+  await openHall(a, '去出价')
+  await hall(a).locator('.bid-button').dblclick()
+  await expect(modal(a)).toHaveCount(1)
+  await modal(a).getByRole('button', { name: '确定' }).evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+  await expect(toast(a, '出价成功！')).toBeVisible()
+  await expect(lotPage(b).locator('[data-test=record-count]')).toHaveText('共1次出价')
+  expect(await requestCount(request, 'auction/english_bid')).toBe(1)
+
+  // B opens the question at 105; a bid of B's from elsewhere moves the price meanwhile: the confirm
+  // sends nothing and asks about the new price instead.
+  await openHall(b, '去出价')
+  await hall(b).locator('.bid-button').click()
+  await expect(modal(b).getByText('您将出价105！是否继续？')).toBeVisible()
+  const elsewhere = await request.post('/auction/english_bid', { headers: { token: await tokenFor(request, 'buyer2') }, data: { id: 12, price: '105' } })
+  expect(((await elsewhere.json()) as { status: number }).status).toBe(200)
+  await expect(price(b)).toHaveText(/^105(\.00)?$/)
+  await modal(b).getByRole('button', { name: '确定' }).click()
+  await expect(modal(b).getByText('您将出价110！是否继续？')).toBeVisible()
+  await shot(b, 'lot12-asked-again')
+  await modal(b).getByRole('button', { name: '取消' }).click()
+  expect(await requestCount(request, 'auction/english_bid')).toBe(2)
+})
+
+test('a dropped socket reconnects, binds again and catches up on a bid made meanwhile', async ({ browser, request }) => {
+  const [a, b] = await Promise.all([phone(browser, 'buyer'), phone(browser, 'buyer2')])
+  await Promise.all([openLot(a, 12), openLot(b, 12)])
+  await expect.poll(() => requestCount(request, 'index/bind')).toBe(2)
+
+  // B's bid cuts every socket before it is taken, so its frame reaches nobody.
+  await setFaults(request, [{ path: 'auction/english_bid', kind: 'drop-socket', times: 1 }])
+  await openHall(b, '去出价')
+  await bid(b, '出价', '您将出价100！是否继续？')
+
+  await expect.poll(() => requestCount(request, 'index/bind'), { timeout: 10_000 }).toBeGreaterThanOrEqual(4)
+  await expect(price(a)).toHaveText('100.00', { timeout: 10_000 })
+  await expect(lotPage(a).locator('[data-test=record-count]')).toHaveText('共1次出价')
+  await expect(rows(a)).toHaveCount(1)
+
+  // Live again: the next bid arrives as a frame, listed once.
+  await openHall(a, '去出价')
+  await bid(a, '出价', '您将出价105！是否继续？')
+  await expect(price(b)).toHaveText(/^105(\.00)?$/, { timeout: 1000 })
+  await expect(rows(b)).toHaveCount(2)
+  await hall(a).getByRole('button', { name: '返回' }).click()
+  await expect(rows(a)).toHaveCount(2)
+  await shot(a, 'lot12-after-reconnect')
+})
+
+test('a signed-out viewer asked to sign in comes back to the lot', async ({ browser }) => {
+  const page = await phone(browser)
+  await openLot(page, 12)
+  await expect(lotPage(page).locator('[data-test=action]')).toContainText('立即参拍')
+  await lotPage(page).locator('[data-test=action]').click()
+  await expect(modal(page)).toContainText('请登录后在参与拍卖...')
+  await shot(page, 'lot-signed-out-gate')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expectTop(page, 'pages/login/login')
+
+  await topScreen(page).getByPlaceholder('请输入手机号码', { exact: true }).fill('13800138007')
+  await topScreen(page).getByPlaceholder('请输入登录密码', { exact: true }).fill('demo1234')
+  await topScreen(page).getByRole('button', { name: '立即登录', exact: true }).click()
+  await expectTop(page, 'pages/goods/auctionDetail')
+  await expect(page).toHaveURL(/auctionDetail\?id=12$/)
+  await expect(lotPage(page).locator('[data-test=action]')).toHaveText('去出价')
+  await shot(page, 'lot-signed-in-back')
+})
+
+test('a server that still reports a running lot at its end is asked again with growing waits, not every second', async ({ page }) => {
+  let lotReplies = 0
+  // The server settles lots late: its reply says "being" while its own clock has reached the end.
+  await page.route('**/auction/get_auction?*', async (route) => {
+    lotReplies++
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: Record<string, unknown> }
+    body.data.end_strtotime = body.data.now_strtotime
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.clock.install()
+  await openLot(page, 12)
+  await expect(lotPage(page).locator('[data-test=stage] .lot-countdown')).toHaveText('0天00:00:00')
+  const before = lotReplies
+  for (let s = 0; s < 30; s++) {
+    await page.clock.runFor(1000)
+    // Let the reply of a reload that fell due arrive before the clock moves on.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    await page.waitForLoadState('networkidle')
+  }
+  // 1, 2, 4, 8 and 16 s apart: five reloads in half a minute at most, never one a second.
+  expect(lotReplies - before).toBeGreaterThanOrEqual(3)
+  expect(lotReplies - before).toBeLessThanOrEqual(5)
+  await shot(page, 'lot-lagging-server')
+})

@@ -1,0 +1,13 @@
+// Every call under "favorite/" for lots.
+import { http } from '@/common/http'
+
+type Id = number | string
+
+/** `data` set: the lot is among the user's favourites. */
+export const queryFavorite = (auction_id: Id) =>
+  http.post<unknown>('favorite/query_favorite', { auction_id, type: 'auction' }, false, true)
+
+export const addFavorite = (f: { auction_id: Id; goods_id: Id }) =>
+  http.post<unknown>('favorite/add_favorite', { ...f, type: 'auction' }, false, true)
+
+export const deleteFavorite = (auction_id: Id) => http.put<unknown>('favorite/delete_favorite', { auction_id, type: 'auction' })

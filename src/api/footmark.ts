@@ -1,0 +1,6 @@
+// Every call under "footmark/".
+import { http } from '@/common/http'
+
+/** Adds a lot to the signed-in user's footprints. */
+export const addFootmark = (f: { auction_id: number | string; goods_id: number | string }) =>
+  http.post<unknown>('footmark/add_footmark', { ...f, type: 'auction' }, false, true)
