@@ -1,4 +1,4 @@
-// Bundle sizes and Lighthouse figures for the phone client, with budgets.
+// Bundle sizes, Lighthouse figures and live-bid timings for the phone client, with budgets.
 // Figure lines go to stdout (stable, diffable); progress and errors go to stderr.
 import { spawn, execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
@@ -16,28 +16,49 @@ const BUDGET = {
   routeChunkGzip: 150_000,
   entryCssGzip: 40_000,
   homePerformance: 98,
+  lotPerformance: 98,
+  framePaintP99Ms: 8,
+  longTaskMs: 50,
+  endToEndP99Ms: 100,
 }
 
 const PAGES = [
   { key: 'home', path: '/#/pages/index/index', budget: BUDGET.homePerformance },
+  { key: 'lot', path: '/#/pages/goods/auctionDetail?id=12', budget: BUDGET.lotPerformance },
 ]
+
+const PARTS = ['bundle', 'lighthouse', 'paint', 'e2e']
+// Names --only takes besides the parts themselves.
+const PART_GROUPS = { live: ['paint', 'e2e'] }
 
 // ---------- arguments ----------
 
 function parseArgs(argv) {
-  const opts = { build: true, runs: 3 }
+  const opts = { build: true, runs: 3, parts: new Set(PARTS) }
+  let only = null
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--no-build') opts.build = false
+    else if (a === '--only' || a.startsWith('--only=')) {
+      const v = a.includes('=') ? a.slice(7) : argv[++i]
+      only ??= new Set()
+      for (const name of String(v ?? '').split(',').map(x => x.trim()).filter(Boolean)) {
+        const parts = PART_GROUPS[name] ?? (PARTS.includes(name) ? [name] : null)
+        if (!parts) throw new Error(`--only takes ${[...PARTS, ...Object.keys(PART_GROUPS)].join(', ')}; got ${name}`)
+        parts.forEach(x => only.add(x))
+      }
+      if (!only.size) throw new Error('--only needs a part')
+    }
     else if (a === '--runs' || a.startsWith('--runs=')) {
       const v = a.includes('=') ? a.slice(7) : argv[++i]
       opts.runs = Number(v)
       if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error(`--runs needs a positive integer, got ${v}`)
     } else if (a === '--help' || a === '-h') {
-      process.stderr.write('usage: node bench/run.mjs [--no-build] [--runs N]\n')
+      process.stderr.write(`usage: node bench/run.mjs [--no-build] [--runs N] [--only ${[...PARTS, ...Object.keys(PART_GROUPS)].join('|')}[,…]]\n`)
       process.exit(0)
     } else throw new Error(`unknown argument ${a}`)
   }
+  if (only) opts.parts = new Set(PARTS.filter(x => only.has(x)))
   return opts
 }
 
@@ -259,6 +280,12 @@ async function startServer(port) {
 
 // ---------- lighthouse ----------
 
+function browserPath() {
+  const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
+  if (!existsSync(chromePath)) throw new Error(`no browser at ${chromePath} (set CHROME_PATH)`)
+  return chromePath
+}
+
 const median = xs => {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
@@ -274,8 +301,7 @@ async function lighthouseRuns(url, runs) {
   ]
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
 
-  const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
-  if (!existsSync(chromePath)) throw new Error(`no browser at ${chromePath} (set CHROME_PATH)`)
+  const chromePath = browserPath()
 
   const results = []
   for (let i = 0; i < runs; i++) {
@@ -327,10 +353,14 @@ const kB = n => `${(n / 1000).toFixed(1)} kB`
 const budgetKB = n => `${n / 1000} kB`
 const verdict = ok => (ok ? 'ok' : 'OVER')
 
+const ms = x => `${x.toFixed(1)} ms`
+
 // A figure that could not be measured prints as n/a, so the other lines stay comparable.
-function report(bundle, pages) {
+function report(bundle, pages, live) {
   const lines = []
-  if (bundle.error) {
+  if (!bundle) {
+    // Not asked for (--only).
+  } else if (bundle.error) {
     for (const f of ['entry js raw', 'entry js gzip', 'entry css raw', 'entry css gzip', 'largest route chunk raw', 'largest route chunk gzip']) lines.push(`bundle ${f} n/a`)
   } else {
     const { entryJs, entryCss, largestRouteChunk: big } = bundle
@@ -359,6 +389,29 @@ function report(bundle, pages) {
     lines.push(`lighthouse ${p.key} tbt ${Math.round(m.tbt)} ms`)
     lines.push(`lighthouse ${p.key} cls ${m.cls.toFixed(3)}`)
   }
+  if (live.framePaint) {
+    const f = live.framePaint
+    if (f.error) {
+      for (const x of ['frame-to-paint p50', 'frame-to-paint p99', 'frame-to-paint unpainted', 'frame-to-dom p50', 'frame-to-dom p99', 'long tasks count', 'long tasks longest']) lines.push(`live ${x} n/a`)
+    } else {
+      lines.push(`live frame-to-paint p50 ${ms(f.toPaint.p50)}`)
+      lines.push(`live frame-to-paint p99 ${ms(f.toPaint.p99)} (budget <= ${BUDGET.framePaintP99Ms} ms) ${verdict(f.toPaint.p99 <= BUDGET.framePaintP99Ms)}`)
+      lines.push(`live frame-to-paint unpainted ${f.missing} of ${f.frames} (budget 0) ${verdict(f.missing === 0)}`)
+      lines.push(`live frame-to-dom p50 ${ms(f.toDom.p50)}`)
+      lines.push(`live frame-to-dom p99 ${ms(f.toDom.p99)}`)
+      lines.push(`live long tasks count ${f.longTasks.count}`)
+      lines.push(`live long tasks longest ${ms(f.longTasks.longest)} (budget < ${BUDGET.longTaskMs} ms) ${verdict(f.longTasks.longest < BUDGET.longTaskMs)}`)
+    }
+  }
+  if (live.endToEnd) {
+    const e = live.endToEnd
+    if (e.error) {
+      lines.push('live end-to-end p50 n/a', 'live end-to-end p99 n/a')
+    } else {
+      lines.push(`live end-to-end p50 ${ms(e.p50)}`)
+      lines.push(`live end-to-end p99 ${ms(e.p99)} (budget <= ${BUDGET.endToEndP99Ms} ms) ${verdict(e.p99 <= BUDGET.endToEndP99Ms)}`)
+    }
+  }
   return lines
 }
 
@@ -377,51 +430,91 @@ async function main() {
     await run(bin('vite'), ['build', '--manifest'])
   }
   const failures = []
-  let bundle
-  try {
-    bundle = measureBundle()
-  } catch (e) {
-    failures.push(`bundle: ${errorText(e)}`)
-    bundle = { error: errorText(e) }
+  const want = opts.parts
+  let bundle = null
+  if (want.has('bundle')) {
+    try {
+      bundle = measureBundle()
+    } catch (e) {
+      failures.push(`bundle: ${errorText(e)}`)
+      bundle = { error: errorText(e) }
+    }
   }
 
-  const port = await freePort()
-  const server = await startServer(port)
   const pages = []
-  // One page failing (e.g. no LCP) still leaves the others worth reporting.
-  for (const p of PAGES) {
-    const url = server.base + p.path
-    try {
-      pages.push({ ...p, url, ...(await lighthouseRuns(url, opts.runs)) })
-    } catch (e) {
-      failures.push(`lighthouse ${p.key}: ${errorText(e)}`)
-      pages.push({ ...p, url, error: errorText(e) })
+  const live = {}
+  let server = null
+  if (want.has('lighthouse') || want.has('paint') || want.has('e2e')) {
+    server = await startServer(await freePort())
+    const demo = server.kind === 'demo server'
+    const liveBench = await import('./live.mjs')
+    // Each page and each live part starts from the shop as shipped, whatever ran before it.
+    const fresh = () => (demo ? liveBench.resetShop(server.base) : undefined)
+    if (want.has('lighthouse')) {
+      // One page failing (e.g. no LCP) still leaves the others worth reporting.
+      for (const p of PAGES) {
+        const url = server.base + p.path
+        try {
+          await fresh()
+          pages.push({ ...p, url, ...(await lighthouseRuns(url, opts.runs)) })
+        } catch (e) {
+          failures.push(`lighthouse ${p.key}: ${errorText(e)}`)
+          pages.push({ ...p, url, error: errorText(e) })
+        }
+      }
+    }
+    const liveParts = [['paint', 'framePaint', 'frame to paint'], ['e2e', 'endToEnd', 'end to end']]
+    for (const [part, key, name] of liveParts) {
+      if (!want.has(part) || stopping) continue
+      try {
+        if (!demo) throw new Error('needs the demo server (server/index.ts) for its test hooks')
+        process.stderr.write(`bench: live ${name}\n`)
+        live[key] = await liveBench[key]({
+          base: server.base,
+          root,
+          chromePath: browserPath(),
+          track: stop => { stoppers.add(stop); return () => stoppers.delete(stop) },
+          log: m => process.stderr.write(m + '\n'),
+        })
+        await fresh()
+      } catch (e) {
+        if (stopping) break
+        failures.push(`live ${name}: ${errorText(e)}`)
+        live[key] = { error: errorText(e) }
+      }
     }
   }
   await stopAll()
   // Interrupted: what was measured is incomplete, so keep the last good latest.json.
   if (stopping) return
 
-  const lines = report(bundle, pages)
+  const lines = report(bundle, pages, live)
   for (const l of lines) process.stdout.write(l + '\n')
 
   const overBudget = lines.filter(l => / OVER\b/.test(l))
-  mkdirSync(dirname(outFile), { recursive: true })
-  writeFileSync(outFile, JSON.stringify({
+  // A partial run (--only) goes to its own file, so latest.json always holds a whole run.
+  const partial = PARTS.some(x => !want.has(x))
+  const file = partial ? join(dirname(outFile), `only-${[...want].join('-')}.json`) : outFile
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, JSON.stringify({
     date: new Date().toISOString(),
     commit: gitRev(),
-    server: server.kind,
+    parts: [...want],
+    server: server?.kind ?? null,
     runsPerUrl: opts.runs,
     budgets: BUDGET,
-    bundle,
-    lighthouse: Object.fromEntries(pages.map(p => [p.key, p.error
-      ? { url: p.url, error: p.error }
-      : { url: p.url, median: p.median, runs: p.runs }])),
+    ...(want.has('bundle') && { bundle }),
+    ...(want.has('lighthouse') && {
+      lighthouse: Object.fromEntries(pages.map(p => [p.key, p.error
+        ? { url: p.url, error: p.error }
+        : { url: p.url, median: p.median, runs: p.runs }])),
+    }),
+    ...((want.has('paint') || want.has('e2e')) && { live }),
     lines,
     overBudget: overBudget.length > 0,
     failures,
   }, null, 2) + '\n')
-  process.stderr.write(`bench: wrote ${relative(root, outFile)}${overBudget.length ? `; ${overBudget.length} figure(s) over budget` : ''}\n`)
+  process.stderr.write(`bench: wrote ${relative(root, file)}${overBudget.length ? `; ${overBudget.length} figure(s) over budget` : ''}\n`)
   if (failures.length) {
     for (const f of failures) process.stderr.write(`bench: not measured: ${f}\n`)
     process.exitCode = 1
