@@ -8,6 +8,7 @@ import { routes as couponRoutes } from './routes/coupon'
 import { routes as favoriteRoutes } from './routes/favorite'
 import { routes as footmarkRoutes } from './routes/footmark'
 import { routes as indexRoutes } from './routes/index'
+import { routes as orderRoutes } from './routes/order'
 import { routes as productRoutes } from './routes/product'
 import { routes as userRoutes } from './routes/user'
 
@@ -34,6 +35,7 @@ export const routes = buildRoutes({
   favorite: favoriteRoutes,
   footmark: footmarkRoutes,
   index: indexRoutes,
+  order: orderRoutes,
   product: productRoutes,
   user: userRoutes,
 })

@@ -1,6 +1,42 @@
-import { only, withUser, type RouteTable } from '../context'
-import { findLot, num, REFUSAL } from '../lots'
+import { depositDue, isFreeDeposit } from '../../src/common/bond'
+import { only, withUser, type RouteTable, type UserCtx } from '../context'
+import { findLot, hasJoined, num, REFUSAL } from '../lots'
 import { fail, ok } from '../reply'
+import { formatTime, type Store } from '../store'
+import type { AuctionLot, BondRecord } from '../types'
+import { prepareBondPayment } from './order'
+
+export const JOIN_REFUSAL = {
+  closed: '该拍品已停止报名',
+  joined: '您已报名该拍品',
+  notFree: '该拍品需缴纳保证金',
+  free: '该拍品无需缴纳保证金',
+  noAddress: '请添加收货地址！',
+  noBond: '订单不存在',
+  paid: '订单已支付',
+} as const
+
+type BondWithAddress = BondRecord & { address?: unknown }
+
+const settingsOf = (store: Store) => Object.fromEntries(store.data.settings.map((s) => [s.key, s.value]))
+
+/** What this user owes to join, whatever the phone says. */
+const dueFor = (store: Store, lot: AuctionLot, ctx: UserCtx) => depositDue(lot, ctx.user, settingsOf(store))
+
+// A delivery address is a record; "", [] and "[]" are none.
+const isAddress = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const open = (lot: AuctionLot) => lot.stage === 'soon' || lot.stage === 'being'
+
+function newBond(store: Store, fields: Omit<BondWithAddress, 'bond_id' | 'create_time'>): BondWithAddress {
+  const bond: BondWithAddress = {
+    bond_id: Math.max(0, ...store.data.bonds.map((b) => b.bond_id)) + 1,
+    create_time: formatTime(store.now(), 'Y-m-d H:i:s'),
+    ...fields,
+  }
+  store.data.bonds.push(bond)
+  return bond
+}
 
 export const routes: RouteTable = {
   // The caller's paid (or free) bond for the lot; "" while they have not joined.
@@ -9,5 +45,46 @@ export const routes: RouteTable = {
     if (!lot) return fail(REFUSAL.noLot)
     const bond = store.data.bonds.find((b) => b.auction_id === lot.auction_id && b.user_id === user.id && num(b.state) >= 1)
     return ok(bond ?? '')
+  })),
+
+  // The free sign-up: only where this user owes nothing. A repeat answers with the bond already there.
+  'bond/add_bond': only('POST', withUser((ctx) => {
+    const { store, user, body } = ctx
+    const lot = findLot(store, body.id)
+    if (!lot) return fail(REFUSAL.noLot)
+    const joined = store.data.bonds.find((b) => b.auction_id === lot.auction_id && b.user_id === user.id && num(b.state) >= 1)
+    if (joined) return ok(joined)
+    if (!open(lot)) return fail(JOIN_REFUSAL.closed)
+    if (!isFreeDeposit(dueFor(store, lot, ctx))) return fail(JOIN_REFUSAL.notFree)
+    if (!isAddress(body.address)) return fail(JOIN_REFUSAL.noAddress)
+    return ok(newBond(store, { auction_id: lot.auction_id, user_id: user.id, price: 0, state: 1, address: body.address }))
+  })),
+
+  // A bond order at the price the server works out; the phone's `price` is not trusted. One unpaid
+  // order per user and lot: asking again hands back the same order.
+  'bond/create': only('POST', withUser((ctx) => {
+    const { store, user, body } = ctx
+    const lot = findLot(store, body.auction_id)
+    if (!lot) return fail(REFUSAL.noLot)
+    if (hasJoined(store, lot.auction_id, user.id)) return fail(JOIN_REFUSAL.joined)
+    if (!open(lot)) return fail(JOIN_REFUSAL.closed)
+    const due = dueFor(store, lot, ctx)
+    if (isFreeDeposit(due)) return fail(JOIN_REFUSAL.free)
+    if (!isAddress(body.address)) return fail('未填写地址')
+    const unpaid = store.data.bonds.find((b) => b.auction_id === lot.auction_id && b.user_id === user.id && num(b.state) === 0) as BondWithAddress | undefined
+    if (unpaid) {
+      unpaid.price = due
+      unpaid.address = body.address
+      return ok(unpaid.bond_id)
+    }
+    return ok(newBond(store, { auction_id: lot.auction_id, user_id: user.id, price: due, state: 0, address: body.address }).bond_id)
+  })),
+
+  // Refusals still answer HTTP 200: the phone hands the whole body to the payment service.
+  'bond/pay/pre_app': only('POST', withUser(({ store, user, body }) => {
+    const bond = store.data.bonds.find((b) => b.bond_id === num(body.id) && b.user_id === user.id)
+    if (!bond) return fail(JOIN_REFUSAL.noBond)
+    if (num(bond.state) >= 1) return fail(JOIN_REFUSAL.paid)
+    return prepareBondPayment(store, bond)
   })),
 }

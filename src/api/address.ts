@@ -1,5 +1,18 @@
-// Every call under "address/" that the lot page makes.
+// Every call under "address/".
 import { http } from '@/common/http'
+import type { Address, NewAddress } from '@/types/address'
 
 /** The default address, or an empty value when the user has none. */
 export const getDefaultAddress = () => http.get<unknown>('address/get_default_address', {}, false, true)
+
+/** The user's addresses, a plain list; "" when there are none. */
+export const getAllAddress = () => http.get<Address[] | ''>('address/get_all_address')
+
+export const setDefaultAddress = (id: number) => http.post<unknown>('address/set_default_address', { id })
+
+export const addAddress = (address: NewAddress) => http.post<unknown>('address/add_address', { ...address })
+
+/** Sends the whole record back, every key it came with. */
+export const editAddress = (address: Address) => http.post<unknown>('address/edit_address', { ...address })
+
+export const delAddress = (id: number) => http.put<unknown>('address/del_address', { id })

@@ -1,0 +1,116 @@
+/**
+ * The phone's payment service: a provider ("wxpay", "alipay") and the order information text in,
+ * success or failure out. A web page cannot reach in-app WeChat Pay or Alipay, so a provider plugs
+ * in behind `requestPayment`: the demo build has a simulated payment sheet (labelled as such on
+ * screen) that tells the demo server the order was paid; any other build one that always fails.
+ */
+import { reactive } from 'vue'
+import { Api_url } from '@/common/base_url'
+import { registerPopup } from './router'
+import { request } from './transport'
+
+export type PaymentProviderName = 'wxpay' | 'alipay'
+export type PaymentOutcome = 'success' | 'fail'
+
+export interface PaymentRequest {
+  provider: PaymentProviderName
+  /** Made by the merchant's server for the provider; passed on as it came. */
+  orderInfo: string
+}
+
+export interface PaymentProvider {
+  /** Settles once, with the outcome; never rejects. */
+  pay(req: PaymentRequest): Promise<PaymentOutcome>
+}
+
+const unavailable: PaymentProvider = {
+  pay: async () => 'fail',
+}
+
+/** What the simulated sheet shows while it is open; `FeedbackHost`'s neighbour `PaymentSheet` draws it. */
+export const paymentSheet = reactive({
+  show: false,
+  provider: 'wxpay' as PaymentProviderName,
+  /** The amount as the demo server put it in the order information; "" when it sent none. */
+  amount: '',
+  confirming: false,
+  confirm: () => {},
+  cancel: () => {},
+})
+
+/** The fields the demo server puts in its prepare reply for this sheet. */
+function readDemoOrder(orderInfo: string): { payId: string; amount: string } | undefined {
+  let body: unknown
+  try {
+    body = JSON.parse(orderInfo)
+  } catch {
+    return undefined
+  }
+  if (typeof body !== 'object' || body === null) return undefined
+  const { status, data } = body as { status?: unknown; data?: unknown }
+  // A real provider refuses an order string that the server did not make a payment of.
+  if (Number(status) !== 200 || typeof data !== 'object' || data === null) return undefined
+  const { demo_pay_id, amount } = data as { demo_pay_id?: unknown; amount?: unknown }
+  if (typeof demo_pay_id !== 'string' || !demo_pay_id) return undefined
+  return { payId: demo_pay_id, amount: typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '' }
+}
+
+async function confirmOnServer(payId: string): Promise<boolean> {
+  const res = await request({ url: Api_url + 'order/demo_pay', method: 'POST', json: { demo_pay_id: payId } })
+  return res.ok && res.status === 200 && Number((res.body as { status?: unknown } | undefined)?.status) === 200
+}
+
+export const simulatedPayment: PaymentProvider = {
+  pay(req) {
+    const order = readDemoOrder(req.orderInfo)
+    // One sheet at a time: a second payment while one is open fails rather than stacking sheets.
+    if (!order || paymentSheet.show) return Promise.resolve('fail')
+    return new Promise<PaymentOutcome>((resolve) => {
+      let done = false
+      const finish = (outcome: PaymentOutcome) => {
+        if (done) return
+        done = true
+        unregister()
+        paymentSheet.show = false
+        paymentSheet.confirming = false
+        paymentSheet.confirm = () => {}
+        paymentSheet.cancel = () => {}
+        resolve(outcome)
+      }
+      const unregister = registerPopup(() => finish('fail'))
+      Object.assign(paymentSheet, {
+        show: true,
+        provider: req.provider,
+        amount: order.amount,
+        confirming: false,
+        confirm: async () => {
+          if (paymentSheet.confirming || done) return
+          paymentSheet.confirming = true
+          finish((await confirmOnServer(order.payId)) ? 'success' : 'fail')
+        },
+        cancel: () => {
+          if (!paymentSheet.confirming) finish('fail')
+        },
+      })
+    })
+  },
+}
+
+/** True when payments go to the demo's stand-in; the sheet says so. */
+export const paymentSimulated: boolean = import.meta.env.VITE_DEMO === '1'
+
+let provider: PaymentProvider = paymentSimulated ? simulatedPayment : unavailable
+
+/** Puts a real provider (or a test's) in place. */
+export function usePaymentProvider(p: PaymentProvider): void {
+  provider = p
+}
+
+/** Reports the provider's outcome once; a provider that throws counts as a failure. */
+export async function requestPayment(req: PaymentRequest): Promise<PaymentOutcome> {
+  try {
+    return (await provider.pay(req)) === 'success' ? 'success' : 'fail'
+  } catch {
+    return 'fail'
+  }
+}
