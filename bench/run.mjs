@@ -426,8 +426,8 @@ const errorText = e => String(e?.message ?? e)
 async function main() {
   const opts = parseArgs(process.argv.slice(2))
   if (opts.build) {
-    process.stderr.write('bench: building (vite build --manifest)\n')
-    await run(bin('vite'), ['build', '--manifest'])
+    process.stderr.write('bench: building (vite build --mode demo --manifest)\n')
+    await run(bin('vite'), ['build', '--mode', 'demo', '--manifest'])
   }
   const failures = []
   const want = opts.parts

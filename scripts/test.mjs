@@ -29,5 +29,5 @@ if (!hasChromium || !hasCjkFonts) {
 run('npx vue-tsc --noEmit -p tsconfig.json')
 run('npx eslint .')
 run('npx vitest run')
-run('npx vite build')
+run('npx vite build --mode demo')
 run('npx playwright test')
