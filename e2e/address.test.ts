@@ -130,13 +130,20 @@ test('an address book from empty: add, set default, edit, delete', async ({ page
   expect(await requestCount(request, 'address/set_default_address')).toBe(1)
   await expect(field(page, '收货人')).toHaveValue('李雪')
   await expect(field(page, '所在地区')).toHaveValue('上海市上海市黄浦区')
-  expect(await stored(page, 'edit_data')).toMatchObject({ name: '李雪', is_default: 1 })
+  const editing = (await stored(page, 'edit_data')) as Record<string, unknown>
+  expect(editing).toMatchObject({ name: '李雪', is_default: 1 })
   await shot(page, 'address-form-edit')
+  const edits: Record<string, unknown>[] = []
+  page.on('request', (r) => void (r.url().includes('/address/edit_address') && edits.push(r.postDataJSON())))
   await fillForm(page, { name: '李雪梅' })
   await doubleTap(button(page, '保存'))
   await expect(toast(page, '修改成功')).toBeVisible()
   await expectTop(page, BOOK)
   expect(await requestCount(request, 'address/edit_address')).toBe(1)
+  // The edit sends the whole record back: every key it was stored with, the change applied.
+  expect(Object.keys(editing)).toEqual(expect.arrayContaining(['id', 'is_default', 'areacode']))
+  expect(edits).toHaveLength(1)
+  expect(edits[0]).toMatchObject({ ...editing, name: '李雪梅' })
   await expect(second).toContainText('李雪梅 13912345679')
   await expect(second.getByText('默认', { exact: true })).toBeVisible()
   expect(await stored(page, 'edit_data')).toBe('')

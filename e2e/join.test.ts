@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { expectTop, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
+import { expectTop, move, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -180,4 +180,32 @@ test('a refused bond order shows why and goes back to the lot page', async ({ br
   await expectTop(page, 'pages/goods/auctionDetail')
   expect(await stackRoutes(page)).toEqual(['pages/goods/auctionDetail?id=2'])
   await expect(action(page)).toHaveText('去出价')
+})
+
+test('a refused bond order, left before its go-back: the lot page stays on top, and a double tap sent one order', async ({ browser, request }) => {
+  const page = await phone(browser, 'newbie')
+  await page.clock.install()
+  await giveNewbieAnAddress(page)
+  // A screen under the lot page, so that a stray go-back would show.
+  await page.goto('/#/pages/user/user')
+  await expectTop(page, 'pages/user/user')
+  await move(page, 'navigateTo', `/pages/goods/auctionDetail?id=${BOND_LOT}`)
+  await expectTop(page, 'pages/goods/auctionDetail')
+  await action(page).click()
+  await expectTop(page, 'pages/goods/bond')
+  await expect(topScreen(page).locator('[data-test=deposit]')).toHaveText('￥200')
+  const token = await tokenFor(request, 'newbie')
+  const made = await (await request.post('/bond/create', { headers: { token }, data: { auction_id: BOND_LOT, address: newbieAddress } })).json()
+  const prep = await (await request.post('/bond/pay/pre_app', { headers: { token }, data: { id: made.data } })).json()
+  await request.post('/order/demo_pay', { data: { demo_pay_id: prep.data.demo_pay_id } })
+  const ordersBefore = await requestCount(request, 'bond/create')
+
+  await topScreen(page).locator('[data-test=pay]').dblclick()
+  await expect(toast(page, '您已报名该拍品')).toBeVisible()
+  await page.goBack()
+  await expectTop(page, 'pages/goods/auctionDetail')
+  await page.clock.runFor(3000)
+  await expectTop(page, 'pages/goods/auctionDetail')
+  expect(await stackRoutes(page)).toEqual(['pages/user/user?id=', `pages/goods/auctionDetail?id=${BOND_LOT}`])
+  expect(await requestCount(request, 'bond/create')).toBe(ordersBefore + 1)
 })

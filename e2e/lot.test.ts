@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { expectTop, move, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
@@ -41,6 +41,20 @@ async function bid(page: Page, button: string, question: string): Promise<void> 
 }
 
 const rows = (page: Page) => lotPage(page).locator('[data-test=record-row]')
+
+/** Sends a frame to every page bound to the lot; yields how many sockets it reached. */
+async function push(request: APIRequestContext, lot: number, frame: object): Promise<number> {
+  const res = await request.post('/__demo/push', { data: { lot, frame } })
+  expect(res.ok()).toBe(true)
+  return ((await res.json()) as { sent: number }).sent
+}
+
+/** The texts of the lot socket's frames the page has received so far. */
+function framesOf(page: Page): string[] {
+  const texts: string[] = []
+  page.on('websocket', (ws) => ws.on('framereceived', (f) => texts.push(String(f.payload))))
+  return texts
+}
 
 test('a live lot of each mode shows its state, price and countdown, and takes a bid', async ({ browser, request }) => {
   const page = await phone(browser, 'buyer')
@@ -125,6 +139,100 @@ test('a coming and an ended lot show their stage', async ({ browser }) => {
   await expect(price(page)).toHaveText('2600.00')
   await expect(lotPage(page).locator('[data-test=action]')).toHaveText('查看订单')
   await shot(page, 'lot-sold-to-viewer')
+})
+
+test('an unsold, a withdrawn and a floor lot show their stage', async ({ browser }) => {
+  const page = await phone(browser, 'buyer')
+  const stage = lotPage(page).locator('[data-test=stage]')
+  const cases = [
+    { id: 11, name: 'unsold', line: '结束时间', action: '已结束' },
+    { id: 16, name: 'withdrawn', line: '结束时间', action: '已结束' },
+    { id: 14, name: 'floor', line: '该件拍品已开始拍卖', action: '领先' },
+  ]
+  for (const c of cases) {
+    await openLot(page, c.id)
+    await expect(stage).toContainText(c.line)
+    await expect(lotPage(page).locator('[data-test=action]')).toHaveText(c.action)
+    await shot(page, `lot-${c.name}`)
+  }
+})
+
+test('the falling price moves on while the hall is closed, and the hall opened later bids the price charged', async ({ browser, request }) => {
+  const page = await phone(browser, 'buyer')
+  await page.clock.install()
+  await openLot(page, 3)
+  await expect(price(page)).toHaveText('2800.00')
+
+  // The levels of lot 3 end on whole minutes from the shop's start: one minute on, one level has ended.
+  expect((await request.post('/__demo/clock', { data: { advance: 60 } })).ok()).toBe(true)
+  await page.clock.runFor(60_000)
+  await expect(price(page)).toHaveText('2780.00')
+
+  await openHall(page, '去抢拍')
+  await expect(hall(page).getByText('您将以当前价￥2780拿下', { exact: true })).toBeVisible()
+  // Counted from the level's end, not from the level's full length.
+  await expect(hall(page).locator('.level .lot-countdown')).toHaveText(/^00:00:[0-5]\d$/)
+  await shot(page, 'lot-descending-hall-later')
+  await bid(page, '立即拿下', '您将以当前价2780拿下！是否继续？')
+  await hall(page).getByRole('button', { name: '返回' }).click()
+  await expect(lotPage(page).locator('[data-test=stage]').getByText('结束价')).toBeVisible()
+  await expect(price(page)).toHaveText(/^2780(\.00)?$/)
+})
+
+test('a notice arriving while a bid question is open waits for it, and the bid is sent', async ({ browser, request }) => {
+  const page = await phone(browser, 'buyer')
+  const frames = framesOf(page)
+  await openLot(page, 12)
+  await openHall(page, '去出价')
+  await hall(page).locator('.bid-button').click()
+  await expect(modal(page).getByText('您将出价100！是否继续？')).toBeVisible()
+
+  await expect.poll(() => requestCount(request, 'index/bind')).toBe(1)
+  expect(await push(request, 12, { type: 'speakMessage', msg: '欢迎各位拍友' })).toBeGreaterThanOrEqual(1)
+  await expect.poll(() => frames.some((f) => f.includes('欢迎各位拍友'))).toBe(true)
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)))
+  await expect(modal(page)).toHaveCount(1)
+  await expect(modal(page).getByText('您将出价100！是否继续？')).toBeVisible()
+  await shot(page, 'lot12-question-over-notice')
+
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '出价成功！')).toBeVisible()
+  expect(await requestCount(request, 'auction/english_bid')).toBe(1)
+  await expect(modal(page).getByText('欢迎各位拍友')).toBeVisible()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(hall(page).locator('.bid-button')).toHaveText('领先')
+})
+
+test('a covered page keeps its notice until it is on top, and another lot\'s auctioneer call changes nothing', async ({ browser, request }) => {
+  const page = await phone(browser, 'buyer')
+  await openLot(page, 12)
+  await move(page, 'navigateTo', '/pages/goods/auctionDetail?id=12')
+  await expect(page.locator('section.page-shell')).toHaveCount(2)
+  await expect.poll(() => requestCount(request, 'index/bind')).toBe(2)
+  // A hammer for lot 13 misrouted here: were it taken, its notice would show before the next one.
+  // (Pages of earlier journeys may still watch lot 12: the frames reach at least these two.)
+  expect(await push(request, 12, { type: 'compere', compere: 0, auction: { auction_id: 13, stage: 'ended_Success' } })).toBeGreaterThanOrEqual(2)
+  expect(await push(request, 12, { type: 'message', msg: '第一条通知' })).toBeGreaterThanOrEqual(2)
+  await expect(modal(page)).toHaveCount(1)
+  await expect(modal(page).getByText('第一条通知', { exact: true })).toBeVisible()
+  await expect(lotPage(page).locator('[data-test=stage]')).toContainText('距离拍卖结束还剩')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+
+  // Had the covered page shown its copy, it would come before this one.
+  expect(await push(request, 12, { type: 'message', msg: '第二条通知' })).toBeGreaterThanOrEqual(2)
+  await expect(modal(page).getByText('第二条通知', { exact: true })).toBeVisible()
+  await expect(modal(page)).toHaveCount(1)
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(modal(page)).toHaveCount(0)
+
+  // Back on top, the lower page shows the latest notice it missed, once.
+  await page.goBack()
+  await expect(page.locator('section.page-shell')).toHaveCount(1)
+  await expect(modal(page).getByText('第二条通知', { exact: true })).toBeVisible()
+  await shot(page, 'lot12-covered-notice-shown')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(modal(page)).toHaveCount(0)
+  await expect(lotPage(page).locator('[data-test=stage]')).toContainText('距离拍卖结束还剩')
 })
 
 test('two buyers on one lot see each other bid live', async ({ browser }) => {

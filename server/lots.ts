@@ -3,7 +3,7 @@
 // typed-value checks are the client's own price rules, so the server takes exactly the bids the
 // phone offers and refuses the rest itself.
 import { money, type Money } from '../src/common/money'
-import { fallingPrice, hasBids, isFixedStep, ladderPrices, modeOf, nextPrice, prepareBid } from '../src/common/lotPrice'
+import { count, fallingPrice, hasBids, isFixedStep, isSet, ladderPrices, modeOf, nextPrice, prepareBid } from '../src/common/lotPrice'
 import type { Frame, SocketClient, SocketHub } from './socket'
 import { formatTime, type Store } from './store'
 import type { AuctionLot, BidRecord, BidUser, LotGroup, LotStage, Num, Order, UserRecord, WinnerLine } from './types'
@@ -34,14 +34,8 @@ export const REFUSAL = {
   ladderTop: '已达到最高加价阶梯，无法继续出价',
 } as const
 
-/** Ids and counts "as numbers"; what is no number reads as 0. */
-export const num = (v: unknown): number => {
-  const n = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/** A flag such as `compere`: set unless nothing, "", false or 0. */
-const flag = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== false && num(v) !== 0
+/** Ids and counts "as numbers", read as the client reads them; the routes use it too. */
+export const num = count
 
 const isFloorLot = (lot: AuctionLot) => num(lot.offline) === 1
 
@@ -318,7 +312,7 @@ export function placeBid(store: Store, kind: BidKind, user: UserRecord, body: Re
   if (stage) return { refusal: stage }
   if (isFloorLot(lot) && num(lot.tongbu) !== 1) return { refusal: REFUSAL.floorOnly }
   if (!hasJoined(store, lot.auction_id, user.id)) return { refusal: REFUSAL.notJoined }
-  const forFloor = num(lot.tongbu) === 1 && flag(user.compere)
+  const forFloor = num(lot.tongbu) === 1 && isSet(user.compere)
   if (!forFloor) {
     if (mode === 0 && num(lot.winner) === user.id && num(lot.robot_key) === 0) return { refusal: REFUSAL.leading }
     if ((mode === 2 || mode === 3) && ownBid(store, lot, user.id)) return { refusal: REFUSAL.repeated }
@@ -392,9 +386,158 @@ export function userListFrame(store: Store, hub: SocketHub, lotId: number): Fram
     seen.add(user.id)
     userList.push({ compere: user.compere, nickname: user.nickname, monicker: user.monicker, headpic: user.headpic, maskpic: user.maskpic })
   }
-  return { type: 'updateUserList', userList, paimaishi: userList.filter((u) => flag(u.compere)).length }
+  return { type: 'updateUserList', userList, paimaishi: userList.filter((u) => isSet(u.compere)).length }
 }
 
 export function pushUserList(store: Store, hub: SocketHub, lotId: number): number {
   return hub.pushToLot(lotId, userListFrame(store, hub, lotId))
+}
+
+// Hosting: the auctioneer drives a floor lot of an event from the phone.
+
+/** 0 hammer (sold at the current price), 1 unsold, 2 re-auction, 3 cancel the top bid. */
+export type HostingAction = 0 | 1 | 2 | 3
+
+export const HOSTING_REFUSAL = {
+  notAuctioneer: '仅拍卖师可主持拍卖',
+  notFloor: '该拍品不是现场拍卖',
+  badAction: '主持操作有误',
+  noBids: '还没有人出过价，无需操作！',
+  otherInProgress: '本场已有其他拍品正在进行',
+  badPhrase: '该话术不存在',
+} as const
+
+/** A whole number sent as a number or a text; undefined for anything else. */
+function wholeNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : undefined
+  return typeof v === 'string' && /^\d{1,6}$/.test(v.trim()) ? Number(v) : undefined
+}
+
+const setStart = (lot: AuctionLot, at: number) => {
+  lot.start_strtotime = at
+  lot.start_time = formatTime(at, 'Y-m-d H:i')
+  lot.start_time_show = formatTime(at, 'Y.m.d H:i')
+}
+
+/** The other lots of the lot's auction event, in their order. */
+function eventLots(store: Store, lot: AuctionLot): AuctionLot[] {
+  if (!num(lot.synchro_id)) return []
+  return store.data.lots.filter((l) => num(l.synchro_id) === num(lot.synchro_id)).sort((a, b) => a.auction_id - b.auction_id)
+}
+
+function clearBids(store: Store, lot: AuctionLot): void {
+  store.data.bids = store.data.bids.filter((b) => b.auction_id !== lot.auction_id)
+  lot.second = 0
+}
+
+/** The leader and price the remaining bids give (ascending lots); nobody and the start price without bids. */
+function leadFromBids(store: Store, lot: AuctionLot): void {
+  const [top] = bidsOf(store, lot.auction_id)
+  lot.winner = top ? top.user_id : 0
+  lot.winner_price = money(top ? top.price : lot.original).toFixed2()
+  lot.robot_key = 0
+}
+
+/** The hammer: an ascending lot goes to its leader at the current price; other modes settle by their rule. */
+function hammer(store: Store, lot: AuctionLot): void {
+  setEnd(lot, store.now())
+  if (modeOf(lot) !== 0) return close(store, lot)
+  const leader = num(lot.winner)
+  if (leader && num(lot.robot_key) === 0) return sell(store, lot, [{ userId: leader, price: money(lot.winner_price), quantity: 1 }])
+  unsold(lot)
+}
+
+/** After a lot of an event ends, the next one waiting in the event's order starts. */
+function startNextLot(store: Store, lot: AuctionLot): AuctionLot | undefined {
+  const members = eventLots(store, lot)
+  const next = members.slice(members.indexOf(lot) + 1).find((l) => l.stage === 'soon' && num(l.status) === 0)
+  if (!next || members.some((l) => l.stage === 'being')) return undefined
+  setStage(next, 'being')
+  setStart(next, store.now())
+  return next
+}
+
+export type HostingResult = { refusal: string } | { lot: AuctionLot; action: HostingAction; started?: AuctionLot }
+
+const isAuctioneer = (user: UserRecord) => isSet(user.compere)
+
+/**
+ * One hosting action of an auctioneer on a floor lot. The caller's own record decides who may
+ * host, never what the phone believes. Hammer, unsold and a cancelled top bid need a running lot;
+ * a re-auction also opens a waiting lot while no other lot of its event runs.
+ */
+export function hostLot(store: Store, user: UserRecord, body: Record<string, unknown>): HostingResult {
+  if (!isAuctioneer(user)) return { refusal: HOSTING_REFUSAL.notAuctioneer }
+  const lot = findLot(store, body.id)
+  if (!lot) return { refusal: REFUSAL.noLot }
+  if (!isFloorLot(lot)) return { refusal: HOSTING_REFUSAL.notFloor }
+  const type = wholeNumber(body.type)
+  if (type === undefined || type > 3) return { refusal: HOSTING_REFUSAL.badAction }
+  const action = type as HostingAction
+  const opensWaitingLot = action === 2 && lot.stage === 'soon' && num(lot.status) === 0
+  if (!opensWaitingLot) {
+    const stage = stageRefusal(lot)
+    if (stage) return { refusal: stage }
+  } else if (eventLots(store, lot).some((l) => l !== lot && l.stage === 'being')) {
+    return { refusal: HOSTING_REFUSAL.otherInProgress }
+  }
+
+  switch (action) {
+    case 0:
+    case 1: {
+      if (action === 0) hammer(store, lot)
+      else {
+        setEnd(lot, store.now())
+        unsold(lot)
+      }
+      return { lot, action, started: startNextLot(store, lot) }
+    }
+    case 2:
+      clearBids(store, lot)
+      leadFromBids(store, lot)
+      setStage(lot, 'being')
+      lot.status = 0
+      if (opensWaitingLot) setStart(lot, store.now())
+      return { lot, action }
+    default: {
+      const [top] = bidsOf(store, lot.auction_id)
+      if (!top) return { refusal: HOSTING_REFUSAL.noBids }
+      store.data.bids = store.data.bids.filter((b) => b !== top)
+      lot.second = store.data.bids.filter((b) => b.auction_id === lot.auction_id).length
+      if (modeOf(lot) === 0) leadFromBids(store, lot)
+      return { lot, action }
+    }
+  }
+}
+
+/**
+ * Tells every watcher of the lot what the auctioneer did, with the lot as it now stands (its group
+ * names the next lot in progress). The watchers of a lot that has just started get it as a fresh
+ * start, which makes their pages load it again.
+ */
+export function pushCompere(store: Store, hub: SocketHub, result: Exclude<HostingResult, { refusal: string }>): number {
+  const sent = hub.pushToLot(result.lot.auction_id, { type: 'compere', compere: result.action, auction: lotView(store, result.lot, false) })
+  if (result.started) {
+    hub.pushToLot(result.started.auction_id, { type: 'compere', compere: 2, auction: lotView(store, result.started, false) })
+  }
+  return sent
+}
+
+export type SpeakResult = { refusal: string } | { lot: AuctionLot; msg: string }
+
+/** One of the ready phrases, by its place in the list, for the watchers of a floor lot. */
+export function speak(store: Store, user: UserRecord, body: Record<string, unknown>): SpeakResult {
+  if (!isAuctioneer(user)) return { refusal: HOSTING_REFUSAL.notAuctioneer }
+  const lot = findLot(store, body.auction_id)
+  if (!lot) return { refusal: REFUSAL.noLot }
+  if (!isFloorLot(lot)) return { refusal: HOSTING_REFUSAL.notFloor }
+  const phrases: unknown = store.data.compere_speak
+  const index = wholeNumber(body.index)
+  const msg = Array.isArray(phrases) && index !== undefined ? phrases[index] : undefined
+  if (typeof msg !== 'string') return { refusal: HOSTING_REFUSAL.badPhrase }
+  return { lot, msg }
+}
+
+export function pushSpeak(hub: SocketHub, result: Exclude<SpeakResult, { refusal: string }>): number {
+  return hub.pushToLot(result.lot.auction_id, { type: 'speakMessage', msg: result.msg })
 }

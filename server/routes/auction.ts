@@ -1,5 +1,7 @@
 import { only, withUser, type Handler, type RouteTable } from '../context'
-import { bidsOf, findLot, lotView, ownBid, placeBid, pushBid, recordFor, REFUSAL, type BidKind } from '../lots'
+import {
+  bidsOf, findLot, hostLot, lotView, ownBid, placeBid, pushBid, pushCompere, pushSpeak, recordFor, REFUSAL, speak, type BidKind,
+} from '../lots'
 import { modeOf } from '../../src/common/lotPrice'
 import { fail, ok } from '../reply'
 
@@ -20,6 +22,12 @@ export const routes: RouteTable = {
   'auction/get_auction': only('GET', ({ store, query }) => {
     const lot = findLot(store, query.id)
     return lot ? ok(lotView(store, lot)) : fail(REFUSAL.noLot)
+  }),
+
+  // What the bond page needs of a lot: whether it is floor-synchronous, and its own deposit.
+  'auction/get_auction_bond': only('GET', ({ store, query }) => {
+    const lot = findLot(store, query.id)
+    return lot ? ok({ auction_id: lot.auction_id, tongbu: lot.tongbu, bond: lot.bond }) : fail(REFUSAL.noLot)
   }),
 
   // Newest first; the whole list unless a page is asked for. Sealed offers show their amounts to their bidder only.
@@ -51,6 +59,21 @@ export const routes: RouteTable = {
   }),
 
   'auction/get_compere_speak': only('GET', ({ store }) => ok(store.data.compere_speak)),
+
+  // Hosting: the reply only says yes or no; every watcher, the auctioneer too, follows the frame.
+  'auction/auction_compere': only('POST', withUser(({ store, hub, user, body }) => {
+    const result = hostLot(store, user, body)
+    if ('refusal' in result) return fail(result.refusal)
+    pushCompere(store, hub, result)
+    return ok('', '操作成功')
+  })),
+
+  'auction/compere_send_message': only('POST', withUser(({ store, hub, user, body }) => {
+    const result = speak(store, user, body)
+    if ('refusal' in result) return fail(result.refusal)
+    pushSpeak(hub, result)
+    return ok('', '发送成功')
+  })),
 
   'auction/english_bid': bid('english'),
   'auction/dutch_bid': bid('dutch'),

@@ -3,30 +3,38 @@ import { only, withUser, type RouteTable, type UserCtx } from '../context'
 import { findLot, hasJoined, num, REFUSAL } from '../lots'
 import { fail, ok } from '../reply'
 import { formatTime, type Store } from '../store'
-import type { AuctionLot, BondRecord } from '../types'
-import { prepareBondPayment } from './order'
+import type { Address, AuctionLot, BondRecord } from '../types'
+import { isOpenForJoining as open, PAY_REFUSAL, prepareBondPayment, voidBondPayments } from './order'
 
 export const JOIN_REFUSAL = {
-  closed: '该拍品已停止报名',
-  joined: '您已报名该拍品',
+  ...PAY_REFUSAL,
   notFree: '该拍品需缴纳保证金',
   free: '该拍品无需缴纳保证金',
   noAddress: '请添加收货地址！',
-  noBond: '订单不存在',
-  paid: '订单已支付',
+  noOrderAddress: '未填写地址',
 } as const
 
-type BondWithAddress = BondRecord & { address?: unknown }
+/** The delivery address as it stood when the user joined, without its owner. */
+type AddressCopy = Omit<Address, 'user_id'>
+type BondWithAddress = BondRecord & { address?: AddressCopy }
 
 const settingsOf = (store: Store) => Object.fromEntries(store.data.settings.map((s) => [s.key, s.value]))
 
 /** What this user owes to join, whatever the phone says. */
 const dueFor = (store: Store, lot: AuctionLot, ctx: UserCtx) => depositDue(lot, ctx.user, settingsOf(store))
 
-// A delivery address is a record; "", [] and "[]" are none.
-const isAddress = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const open = (lot: AuctionLot) => lot.stage === 'soon' || lot.stage === 'being'
+/**
+ * The caller's own address that the phone sent, found by its id; the bond keeps the server's copy,
+ * never what the phone says the address reads.
+ */
+function ownAddress({ store, user }: UserCtx, sent: unknown): AddressCopy | undefined {
+  if (typeof sent !== 'object' || sent === null || Array.isArray(sent)) return undefined
+  const id = num((sent as { id?: unknown }).id)
+  const found = store.data.addresses.find((a) => a.user_id === user.id && a.id === id)
+  if (!found) return undefined
+  const { user_id: _owner, ...copy } = found
+  return copy
+}
 
 function newBond(store: Store, fields: Omit<BondWithAddress, 'bond_id' | 'create_time'>): BondWithAddress {
   const bond: BondWithAddress = {
@@ -56,8 +64,9 @@ export const routes: RouteTable = {
     if (joined) return ok(joined)
     if (!open(lot)) return fail(JOIN_REFUSAL.closed)
     if (!isFreeDeposit(dueFor(store, lot, ctx))) return fail(JOIN_REFUSAL.notFree)
-    if (!isAddress(body.address)) return fail(JOIN_REFUSAL.noAddress)
-    return ok(newBond(store, { auction_id: lot.auction_id, user_id: user.id, price: 0, state: 1, address: body.address }))
+    const address = ownAddress(ctx, body.address)
+    if (!address) return fail(JOIN_REFUSAL.noAddress)
+    return ok(newBond(store, { auction_id: lot.auction_id, user_id: user.id, price: 0, state: 1, address }))
   })),
 
   // A bond order at the price the server works out; the phone's `price` is not trusted. One unpaid
@@ -70,21 +79,23 @@ export const routes: RouteTable = {
     if (!open(lot)) return fail(JOIN_REFUSAL.closed)
     const due = dueFor(store, lot, ctx)
     if (isFreeDeposit(due)) return fail(JOIN_REFUSAL.free)
-    if (!isAddress(body.address)) return fail('未填写地址')
+    const address = ownAddress(ctx, body.address)
+    if (!address) return fail(JOIN_REFUSAL.noOrderAddress)
     const unpaid = store.data.bonds.find((b) => b.auction_id === lot.auction_id && b.user_id === user.id && num(b.state) === 0) as BondWithAddress | undefined
     if (unpaid) {
+      // A payment prepared at the old amount must not pay the new one.
+      if (String(unpaid.price) !== due) voidBondPayments(store, unpaid.bond_id)
       unpaid.price = due
-      unpaid.address = body.address
+      unpaid.address = address
       return ok(unpaid.bond_id)
     }
-    return ok(newBond(store, { auction_id: lot.auction_id, user_id: user.id, price: due, state: 0, address: body.address }).bond_id)
+    return ok(newBond(store, { auction_id: lot.auction_id, user_id: user.id, price: due, state: 0, address }).bond_id)
   })),
 
   // Refusals still answer HTTP 200: the phone hands the whole body to the payment service.
   'bond/pay/pre_app': only('POST', withUser(({ store, user, body }) => {
     const bond = store.data.bonds.find((b) => b.bond_id === num(body.id) && b.user_id === user.id)
     if (!bond) return fail(JOIN_REFUSAL.noBond)
-    if (num(bond.state) >= 1) return fail(JOIN_REFUSAL.paid)
     return prepareBondPayment(store, bond)
   })),
 }

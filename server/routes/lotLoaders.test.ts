@@ -108,3 +108,12 @@ describe('footmark/add_footmark', () => {
     expect(server.store.data.footmarks.map((f) => [f.user_id, f.auction_id, f.goods_id])).toEqual([[7, 2, 102], [7, 1, 101]])
   })
 })
+
+describe('auction/get_auction_bond', () => {
+  it('answers the two fields the bond page needs, and refuses an unknown lot', async () => {
+    const lot = await call(server, 'auction/get_auction_bond?id=1')
+    expect(lot).toMatchObject({ status: 200, data: { auction_id: 1 } })
+    expect(Object.keys(lot.data).sort()).toEqual(['auction_id', 'bond', 'tongbu'])
+    expect(await call(server, 'auction/get_auction_bond?id=999')).toMatchObject({ status: 400, msg: '拍品不存在' })
+  })
+})

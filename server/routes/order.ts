@@ -1,15 +1,26 @@
 import { randomBytes } from 'node:crypto'
 import { money } from '../../src/common/money'
 import { only, text, type RouteTable } from '../context'
-import { num } from '../lots'
+import { findLot, hasJoined, num } from '../lots'
 import { fail, ok } from '../reply'
 import type { Store } from '../store'
-import type { BondRecord } from '../types'
+import type { AuctionLot, BondRecord } from '../types'
 
-/** A payment prepared and not yet confirmed: what it pays for. */
+/** Why a bond cannot be paid any more, in the texts its payment calls answer with. */
+export const PAY_REFUSAL = {
+  closed: '该拍品已停止报名',
+  joined: '您已报名该拍品',
+  noBond: '订单不存在',
+  paid: '订单已支付',
+  noPayment: '支付单不存在',
+} as const
+
+/** A payment prepared and not yet confirmed: what it pays for, for whom, and how much. */
 interface Prepared {
   kind: 'bond'
   id: number
+  userId: number
+  amount: string
 }
 
 // Kept beside the fixtures so that a reset forgets them.
@@ -24,13 +35,35 @@ function prepared(store: Store): Map<string, Prepared> {
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex')
 
+export const isOpenForJoining = (lot: AuctionLot) => lot.stage === 'soon' || lot.stage === 'being'
+
+/**
+ * Why this unpaid bond may not be paid now: paid already, its lot closed, or its owner joined
+ * the lot some other way since the order was made.
+ */
+export function bondPayRefusal(store: Store, bond: BondRecord): string | undefined {
+  if (num(bond.state) >= 1) return PAY_REFUSAL.paid
+  const lot = findLot(store, bond.auction_id)
+  if (!lot || !isOpenForJoining(lot)) return PAY_REFUSAL.closed
+  if (hasJoined(store, bond.auction_id, bond.user_id)) return PAY_REFUSAL.joined
+  return undefined
+}
+
+/** Forgets the payments prepared for a bond, once its amount has changed. */
+export function voidBondPayments(store: Store, bondId: number): void {
+  for (const [payId, what] of prepared(store)) if (what.kind === 'bond' && what.id === bondId) prepared(store).delete(payId)
+}
+
 /**
  * What a payment provider needs, as a real server would make it (the signature is noise here),
  * plus the id the demo's simulated payment sheet confirms with and the amount it shows.
  */
 export function prepareBondPayment(store: Store, bond: BondRecord) {
+  const refusal = bondPayRefusal(store, bond)
+  if (refusal) return fail(refusal)
   const payId = hex(12)
-  prepared(store).set(payId, { kind: 'bond', id: bond.bond_id })
+  const amount = money(bond.price).toFixed2()
+  prepared(store).set(payId, { kind: 'bond', id: bond.bond_id, userId: bond.user_id, amount })
   return ok({
     appid: 'wxdemo000000000000',
     partnerid: '1900000000',
@@ -40,20 +73,25 @@ export function prepareBondPayment(store: Store, bond: BondRecord) {
     timestamp: String(store.now()),
     sign: hex(16).toUpperCase(),
     demo_pay_id: payId,
-    amount: money(bond.price).toFixed2(),
+    amount,
   })
 }
 
 export const routes: RouteTable = {
-  // The demo's stand-in for the provider telling the shop that a payment went through.
-  'order/demo_pay': only('POST', ({ store, body }) => {
+  // The demo's stand-in for the provider telling the shop that a payment went through. The
+  // provider's sheet holds no shop session, so the id alone identifies the payment; a caller
+  // that does sign in must be the one who prepared it.
+  'order/demo_pay': only('POST', ({ store, body, user }) => {
     const payId = text(body.demo_pay_id)
     const what = prepared(store).get(payId)
-    if (!what) return fail('支付单不存在')
+    if (!what || (user && user.id !== what.userId)) return fail(PAY_REFUSAL.noPayment)
     prepared(store).delete(payId)
-    const bond = store.data.bonds.find((b) => b.bond_id === what.id)
-    if (!bond) return fail('订单不存在')
-    if (num(bond.state) >= 1) return fail('订单已支付')
+    const bond = store.data.bonds.find((b) => b.bond_id === what.id && b.user_id === what.userId)
+    if (!bond) return fail(PAY_REFUSAL.noBond)
+    // A payment for an amount the bond no longer asks is no payment of it.
+    if (money(bond.price).toFixed2() !== what.amount) return fail(PAY_REFUSAL.noPayment)
+    const refusal = bondPayRefusal(store, bond)
+    if (refusal) return fail(refusal)
     bond.state = 1
     return ok('', '支付成功')
   }),

@@ -5,6 +5,12 @@ import type { Address, NewAddress } from '@/types/address'
 /** The default address, or an empty value when the user has none. */
 export const getDefaultAddress = () => http.get<unknown>('address/get_default_address', {}, false, true)
 
+/**
+ * The same call, sent whatever the session: for a screen reached only signed in, where a lapsed
+ * session should meet the server's answer rather than be held back on the phone.
+ */
+export const getDefaultAddressUnguarded = () => http.get<unknown>('address/get_default_address')
+
 /** The user's addresses, a plain list; "" when there are none. */
 export const getAllAddress = () => http.get<Address[] | ''>('address/get_all_address')
 

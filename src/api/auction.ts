@@ -1,10 +1,12 @@
 // Every call under "auction/" that the lot page makes.
 import { http } from '@/common/http'
-import type { AuctionLot, BidRecord, OwnBid } from '@/types/auction'
+import type { AuctionLot, BidRecord, CompereAction, OwnBid } from '@/types/auction'
 
 type Id = number | string
 
 export const getAuction = (id: Id) => http.get<AuctionLot>('auction/get_auction', { id })
+export const getAuctionBond = (id: Id) =>
+  http.get<Pick<AuctionLot, 'auction_id' | 'tongbu' | 'bond'>>('auction/get_auction_bond', { id })
 
 /** Newest first; the server sends "" when nobody has bid. */
 export const getAuctionRecord = (id: Id) => http.get<BidRecord[] | ''>('auction/get_auction_record', { id })
@@ -24,3 +26,10 @@ export const dutchBid = (b: { id: Id; price: string }) => http.post<unknown>('au
 export const sealedBid = (b: { id: Id; price: string }) => http.post<unknown>('auction/sealed_bid', b, false, true)
 export const multipleBid = (b: { id: Id; price: string; quantity: string }) =>
   http.post<unknown>('auction/multiple_bid', b, false, true)
+
+// Hosting, for an auctioneer. The replies say only yes or no: every page, the auctioneer's too,
+// changes from the frame that follows.
+/** `type`: 0 hammer, 1 unsold, 2 re-auction, 3 cancel the top bid. */
+export const auctionCompere = (b: { id: Id; type: CompereAction }) => http.post<unknown>('auction/auction_compere', b)
+/** `index`: the phrase's place in the ready phrases, from 0. */
+export const compereSendMessage = (b: { auction_id: Id; index: number }) => http.post<unknown>('auction/compere_send_message', b)

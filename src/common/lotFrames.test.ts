@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AuctionLot, BidRecord, LotFrame } from '@/types/auction'
 import {
   type LotState, type ReloadPacer, addRecord, applyFrame, applyReply, beginRequest, clockOffset, decodeFrame, dueLoaders,
-  idleReload, initialLotState, lotDeadline, mergeLot, reloadSettled, remaining, requestReload,
+  idleReload, initialLotState, lotDeadline, lotRequestsIdle, mergeLot, reloadSettled, remaining, requestReload,
 } from './lotFrames'
 
 const frame = (f: object) => JSON.stringify(f)
@@ -221,6 +221,23 @@ describe('HTTP replies against frames', () => {
     const framed = applyFrame(first.state, newer)
     const second = beginRequest(framed, 'record')
     expect(dueLoaders(applyReply(second.state, first.request, []))).toEqual([])
+  })
+
+  it('a reload and its retry both overtaken by frames still end the reload', () => {
+    const { state: sent, request } = beginRequest(loaded(), 'lot')
+    const stale = applyReply(applyFrame(sent, newer), request, lotReply)
+    expect(lotRequestsIdle(stale, request)).toBe(false)
+
+    const { state: again, request: retry } = beginRequest(stale, 'lot')
+    const dropped = applyReply(applyFrame(again, newer), retry, lotReply)
+    expect([dropped.info.winner_price, dueLoaders(dropped), lotRequestsIdle(dropped, retry)]).toEqual(['105.00', [], true])
+  })
+
+  it('a lot reply with a newer lot request on its way does not end the reload', () => {
+    const first = beginRequest(loaded(), 'lot')
+    const second = beginRequest(first.state, 'lot')
+    const s = applyReply(second.state, first.request, lotReply)
+    expect([lotRequestsIdle(s, first.request), lotRequestsIdle(applyReply(s, second.request, lotReply), second.request)]).toEqual([false, true])
   })
 
   it.each([

@@ -263,6 +263,14 @@ export function beginRequest(state: LotState, loader: Loader): { state: LotState
   }
 }
 
+/**
+ * Whether the lot request whose reply just came (applied or dropped) leaves no other lot request
+ * due or in flight: the moment a reload can count as done.
+ */
+export function lotRequestsIdle(state: LotState, request: LotRequest): boolean {
+  return request.loader === 'lot' && state.sent.lot === request.seq && !state.due.lot
+}
+
 function hasLoaded(state: LotState, loader: Loader): boolean {
   return loader === 'ownBid' ? state.ownBid !== 'unknown' : state.applied[loader] > 0
 }

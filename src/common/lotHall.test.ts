@@ -3,7 +3,7 @@ import * as storage from '@/platform/storage'
 import type { AuctionLot, BidRecord, CompereAction } from '@/types/auction'
 import {
   type Viewer, closingLines, compereNotice, endedEventNotice, hallLotBox, hallModeBlock, hallStateBar, hallTabs, modeLine,
-  onlineHeadline, showsOnlineUsers, syncNote, timelineEntry, viewerLeads, viewerWon,
+  onlineHeadline, otherLotInProgress, showsOnlineUsers, syncNote, timelineEntry, viewerLeads, viewerWon,
 } from './lotHall'
 import type { OwnBidState } from './lotPrice'
 
@@ -30,6 +30,18 @@ describe('the state bar', () => {
     ['ended lot',                             lot({ stage: 'ended_fail' }),                                            0, { lead: '已结束于2024-05-01 20:00', tail: '' }],
   ])('%s', (_, l, paimaishi, bar) => {
     expect(hallStateBar(l, paimaishi)).toEqual(bar)
+  })
+})
+
+describe('another lot of the event in progress', () => {
+  it.each([
+    // why,                                         lot,                                                                  other lot's id
+    ['another lot runs',                            floor({ group: { ing: { auction_id: 15, num: 3, name: '玉璧' } } }),  15],
+    ['this lot, its id sent as a text',             floor({ group: { ing: { auction_id: '12', num: 2, name: '' } } }),    undefined],
+    ['the event names no lot in progress',          floor({ group: { ing: { auction_id: 0, num: '', name: '' } } }),      0],
+    ['no group, sent as "[]"',                      floor({ group: '[]' }),                                               undefined],
+  ])('%s', (_, l, other) => {
+    expect(otherLotInProgress(l)?.auction_id).toBe(other)
   })
 })
 

@@ -63,8 +63,11 @@ export interface StateBar {
   tail: string
 }
 
-/** The event's lot in progress when it is another lot than this one. */
-function otherLotInProgress(lot: Lot) {
+/**
+ * The event's lot in progress when it is another lot than this one. Its `auction_id` is not set
+ * while no lot of the event runs.
+ */
+export function otherLotInProgress(lot: Lot) {
   const ing = present<LotGroup>(lot.group)?.ing
   if (!ing || typeof ing !== 'object') return undefined
   return sameId(ing.auction_id, lot.auction_id) ? undefined : ing

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { money } from './money'
 import {
-  type LotPriceInput, type OwnBidState, type PriceControl, fallingPrice, levelRemaining, nextPrice, ownBidFrom, prepareBid,
+  type LotPriceInput, type OwnBidState, type PriceControl, fallingPrice, levelEnd, levelRemaining, nextPrice, ownBidFrom, prepareBid,
   roundDown, setupPrice, stepPrice, stepperState,
 } from './lotPrice'
 
@@ -140,6 +140,19 @@ describe('the falling price of a descending lot', () => {
     ['the server from the start: start price less drops', lotC({ winner_price: 1000, now_strtotime: NOW - 200 }), 100, 300, '950'],
   ])('%s', (_, l, later, left, price) => {
     expect([levelRemaining(l, NOW + later), fallingPrice(l, NOW + later).toString()]).toEqual([left, price])
+  })
+
+  it.each([
+    // why,                                        lot,                                 seconds later, level ends (seconds after NOW) or none
+    ['mid-level: the next drop',                   lotC(),                              0,     100],
+    ['a fraction before a drop: that drop',        lotC(),                              99.5,  100],
+    ['on a boundary: a whole level on',            lotC(),                              100,   400],
+    ['the last level ends with the lot',           lotC(),                              650,   700],
+    ['no levels without a delay',                  lotC({ delay: 0 }),                  0,     undefined],
+    ['the lot is over',                            lotC(),                              700,   undefined],
+  ])('the level ends: %s', (_, l, later, ends) => {
+    const at = levelEnd(l, NOW + later)
+    expect(at === undefined ? undefined : at - NOW).toBe(ends)
   })
 
   it('the control follows the server clock it is given', () => {

@@ -207,6 +207,17 @@ export function levelRemaining(lot: Pick<LotPriceInput, 'delay' | 'end_strtotime
   return left === 0 ? level : left
 }
 
+/**
+ * The server time at which the price level running at `atSec` ends (the next price drop, or the
+ * lot's end for the last level); undefined when the lot has no levels or has ended.
+ */
+export function levelEnd(lot: Pick<LotPriceInput, 'delay' | 'end_strtotime'>, atSec: number): number | undefined {
+  const level = levelSeconds(lot)
+  const end = count(lot.end_strtotime)
+  if (!level || !(atSec < end)) return undefined
+  return end - (Math.ceil((end - atSec) / level) - 1) * level
+}
+
 /** How many level boundaries lie in (fromSec, toSec]; the end itself is no boundary, the lot is over then. */
 export function levelsPassed(lot: Pick<LotPriceInput, 'delay' | 'end_strtotime'>, fromSec: number, toSec: number): number {
   const level = levelSeconds(lot)

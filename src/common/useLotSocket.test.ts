@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 import type { SocketHandlers, SocketTask } from '@/platform/socket'
 import type { LotFrame } from '@/types/auction'
-import { GREETING, PONG, createLotSocket, reconnectDelay } from './useLotSocket'
+import { BIND_WAIT_MS, GREETING, PONG, SILENCE_MS, USER_WAIT_MS, createLotSocket, reconnectDelay } from './useLotSocket'
 
 /** A connection the test drives: what the client sent, and the server's side of the events. */
 interface FakeConnection {
@@ -45,14 +45,14 @@ function connect(_url: string, handlers: SocketHandlers): SocketTask {
   }
 }
 
-function socket(random = () => 0.5) {
+function socket(random = () => 0.5, after = (ms: number, fn: () => void) => void timers.push({ ms, fn })) {
   return createLotSocket({
     lotId: () => 12,
     userId: () => userId,
     userReady: () => userReady,
     onFrame: (f) => frames.push(f),
     onReconnected: () => reconnected++,
-    after: (ms, fn) => timers.push({ ms, fn }),
+    after,
     connect,
     random,
     bind: (b) => binds.push(b),
@@ -62,9 +62,12 @@ function socket(random = () => 0.5) {
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
+/** A reconnect wait, told from the other timers by its length. */
+const isReconnect = (t: { ms: number }) => t.ms < USER_WAIT_MS
+
 /** Runs the reconnect timer that is due (the one a drop scheduled). */
 function runReconnectTimer() {
-  const t = timers.filter((x) => x.ms !== 3000).pop()!
+  const t = timers.filter(isReconnect).pop()!
   timers.splice(timers.indexOf(t), 1)
   t.fn()
   return t.ms
@@ -111,7 +114,6 @@ describe('the lot socket', () => {
     expect(c.sent).toEqual([GREETING, PONG])
     expect(PONG).toBe('{"type":"pong"}')
     expect(frames.map((f) => f.type)).toEqual(['englishBid', 'drive'])
-    expect(s.connected.value).toBe(true)
   })
 
   it.each([
@@ -161,7 +163,6 @@ describe('the lot socket', () => {
     // Two failed tries, then one that holds.
     const waits: number[] = []
     connections[0].drop()
-    expect(s.connected.value).toBe(false)
     waits.push(runReconnectTimer())
     connections[1].drop()
     waits.push(runReconnectTimer())
@@ -186,7 +187,6 @@ describe('the lot socket', () => {
     runReconnectTimer()
     old.push({ type: 'updateUserList', userList: [], paimaishi: 0 })
     expect(frames).toEqual([])
-    expect(s.connected.value).toBe(false)
   })
 
   it('a deliberate close is final: no reconnect, the server told once', () => {
@@ -196,7 +196,7 @@ describe('the lot socket', () => {
     s.close()
     s.close()
     expect(connections[0].closedByClient).toBe(true)
-    expect(timers.filter((t) => t.ms !== 3000)).toEqual([])
+    expect(timers.filter(isReconnect)).toEqual([])
     expect(renewals).toEqual([12])
     expect(connections).toHaveLength(1)
   })
@@ -209,5 +209,80 @@ describe('the lot socket', () => {
     runReconnectTimer()
     expect(connections).toHaveLength(1)
     expect(renewals).toEqual([12])
+  })
+})
+
+describe('catching up', () => {
+  it.each([
+    // why,                                                      first connection binds, catch-ups
+    ['the first binding has nothing to catch up on',             true,                   0],
+    ['a first connection that dropped before binding lost pushes', false,                1],
+  ])('%s', async (_, firstBinds, catchUps) => {
+    const s = socket()
+    s.open()
+    connections[0].open()
+    connections[0].push({ type: 'login', client_id: 'c1' })
+    await settle()
+    if (firstBinds) connections[0].push({ type: 'bindSuccess' })
+    else {
+      connections[0].drop()
+      runReconnectTimer()
+      connections[1].open()
+      connections[1].push({ type: 'login', client_id: 'c2' })
+      await settle()
+      connections[1].push({ type: 'bindSuccess' })
+    }
+    expect(reconnected).toBe(catchUps)
+  })
+})
+
+describe('a connection that looks open but is not', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** Opens a socket on the fake clock, its first connection greeted and asked to bind. */
+  async function opened() {
+    const s = socket(() => 0.5, (ms, fn) => void setTimeout(fn, ms))
+    s.open()
+    connections[0].open()
+    connections[0].push({ type: 'login', client_id: 'c1' })
+    await vi.advanceTimersByTimeAsync(0)
+    return s
+  }
+
+  type Step = ['wait', number] | ['push', object]
+  const bound: Step = ['push', { type: 'bindSuccess' }]
+  const ping: Step = ['push', { type: 'ping' }]
+  it.each([
+    // why,                                             steps,                                                              given up
+    ['a bind never answered is given up',               [['wait', BIND_WAIT_MS]],                                          true],
+    ['a bind answered in time holds',                   [['wait', BIND_WAIT_MS - 1], bound, ['wait', 2 * BIND_WAIT_MS]],   false],
+    ['silence since the last ping is a drop',           [bound, ['wait', 30_000], ping, ['wait', SILENCE_MS]],            true],
+    ['just short of the silence it still holds',        [bound, ['wait', 30_000], ping, ['wait', SILENCE_MS - 1]],        false],
+    ['pings every 30 s keep it for good',               [bound, ...Array.from({ length: 10 }, (): Step[] => [['wait', 30_000], ping]).flat()], false],
+  ] as [string, Step[], boolean][])('%s', async (_, steps, givenUp) => {
+    await opened()
+    for (const [kind, x] of steps) {
+      if (kind === 'wait') await vi.advanceTimersByTimeAsync(x)
+      else connections[0].push(x)
+    }
+    expect(connections[0].closedByClient).toBe(givenUp)
+    // Given up, it is made again after the first back-off wait.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(connections).toHaveLength(givenUp ? 2 : 1)
+  })
+
+  it('the connection made again binds and catches up', async () => {
+    await opened()
+    await vi.advanceTimersByTimeAsync(BIND_WAIT_MS + 1000)
+    connections[1].open()
+    connections[1].push({ type: 'login', client_id: 'c2' })
+    await vi.advanceTimersByTimeAsync(0)
+    connections[1].push({ type: 'bindSuccess' })
+    expect([binds.map((b) => b.client_id), reconnected]).toEqual([['c1', 'c2'], 1])
   })
 })

@@ -2,9 +2,9 @@
  * The lot page's live connection: connect, greet, bind the connection to the lot and the user,
  * answer pings, decode every frame once and hand it to the page. A connection that drops while
  * the page lives is made again (with back-off), bound again and followed by a reload, since
- * whatever was pushed meanwhile is lost; a deliberate close is final.
+ * whatever was pushed meanwhile is lost; a deliberate close is final. A binding that never comes
+ * and a connection gone silent count as drops.
  */
-import { readonly, ref } from 'vue'
 import { onUnload, usePage } from '@/platform/page'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { connectSocket, type SocketHandlers, type SocketTask } from '@/platform/socket'
@@ -21,6 +21,10 @@ export const PONG = '{"type":"pong"}'
 export const USER_WAIT_MS = 3000
 export const RECONNECT_FIRST_MS = 1000
 export const RECONNECT_MAX_MS = 30_000
+/** How long a bind request may go unanswered before the connection is made again. */
+export const BIND_WAIT_MS = 10_000
+/** The server pings every 30 s: this long without any frame means the connection is dead. */
+export const SILENCE_MS = 70_000
 
 /**
  * The wait before the next connect after `attempt` failed ones: 1, 2, 4 … 30 s, each moved by up
@@ -41,10 +45,12 @@ export interface LotSocketOptions {
   userReady: () => Promise<unknown>
   /** Every frame but the connection's own (ping, login, bindSuccess). */
   onFrame: (frame: LotFrame) => void
-  /** A later connection was bound: what was pushed while down is missing. */
+  /** A connection after the first was bound: what was pushed meanwhile is missing. */
   onReconnected: () => void
   /** A timer owned by the page (it ends with the page). */
   after: (ms: number, fn: () => void) => void
+  /** The phone's clock in milliseconds. */
+  now?: () => number
   url?: string
   connect?: (url: string, handlers: SocketHandlers) => SocketTask
   random?: () => number
@@ -56,8 +62,6 @@ export interface LotSocket {
   open(): void
   /** Deliberate and final: no reconnect follows; the server is told to renew its watchers. */
   close(): void
-  /** A connection is open. */
-  readonly connected: Readonly<{ value: boolean }>
 }
 
 interface Connection {
@@ -65,6 +69,10 @@ interface Connection {
   /** Binding is per connection: a new one has to bind again. */
   bound: boolean
   binding: boolean
+  /** The page's first connection: nothing was pushed before it. */
+  first: boolean
+  /** When the last frame of any kind came (or the connection was begun). */
+  heard: number
 }
 
 export function createLotSocket(o: LotSocketOptions): LotSocket {
@@ -72,9 +80,9 @@ export function createLotSocket(o: LotSocketOptions): LotSocket {
   const random = o.random ?? Math.random
   const bind = o.bind ?? postBind
   const updateUserList = o.updateUserList ?? postUpdateUserList
-  const connected = ref(false)
+  const now = o.now ?? Date.now
   let current: Connection | undefined
-  let everBound = false
+  let connections = 0
   let attempt = 0
   let closed = false
   let opened = false
@@ -91,11 +99,38 @@ export function createLotSocket(o: LotSocketOptions): LotSocket {
     await userOrTimeout()
     conn.binding = false
     if (closed || conn !== current || conn.bound) return
+    // A bind that fails or is never answered leaves the connection useless.
+    o.after(BIND_WAIT_MS, () => {
+      if (conn === current && !conn.bound) lost(conn)
+    })
     bind({ client_id: clientId, id: o.lotId(), tourist: isSet(o.userId()) ? 0 : 1 })
+  }
+
+  /** Connects again after a wait that grows until a binding holds. */
+  function lost(conn: Connection) {
+    if (conn !== current) return
+    current = undefined
+    conn.task?.close()
+    if (closed) return
+    o.after(reconnectDelay(attempt++, random()), () => {
+      if (!closed && !current) start()
+    })
+  }
+
+  /** A half-open connection delivers nothing and never closes: silence is the only sign. */
+  function watchSilence(conn: Connection) {
+    const check = () => {
+      if (conn !== current) return
+      const quiet = now() - conn.heard
+      if (quiet >= SILENCE_MS) lost(conn)
+      else o.after(SILENCE_MS - quiet, check)
+    }
+    o.after(SILENCE_MS, check)
   }
 
   function message(conn: Connection, text: string) {
     if (conn !== current) return
+    conn.heard = now()
     const frame = decodeFrame(text)
     if (!frame) return
     switch (frame.type) {
@@ -109,9 +144,7 @@ export function createLotSocket(o: LotSocketOptions): LotSocket {
         if (conn.bound) return
         conn.bound = true
         attempt = 0
-        const again = everBound
-        everBound = true
-        if (again) o.onReconnected()
+        if (!conn.first) o.onReconnected()
         return
       }
       default:
@@ -121,24 +154,19 @@ export function createLotSocket(o: LotSocketOptions): LotSocket {
 
   function start() {
     if (closed) return
-    const conn: Connection = { bound: false, binding: false }
+    const conn: Connection = { bound: false, binding: false, first: connections++ === 0, heard: now() }
     current = conn
+    watchSilence(conn)
     conn.task = connect(o.url ?? Api_sll, {
       onOpen: () => {
         if (conn !== current) return
-        connected.value = true
+        conn.heard = now()
         conn.task?.send(GREETING)
       },
       onMessage: (text) => message(conn, text),
       onClose: ({ deliberate }) => {
-        if (conn !== current) return
-        connected.value = false
-        if (deliberate || closed) return
-        // The server accepted and then dropped: wait longer each time until a binding holds.
-        const delay = reconnectDelay(attempt++, random())
-        o.after(delay, () => {
-          if (!closed && conn === current) start()
-        })
+        if (conn !== current || deliberate) return
+        lost(conn)
       },
     })
   }
@@ -157,11 +185,9 @@ export function createLotSocket(o: LotSocketOptions): LotSocket {
       closed = true
       const conn = current
       current = undefined
-      connected.value = false
       conn?.task?.close()
       if (opened) updateUserList(o.lotId())
     },
-    connected: readonly(connected),
   }
 }
 

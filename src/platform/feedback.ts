@@ -55,33 +55,81 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * Modals of one kind never pile up: a newer one takes the place of an open or waiting one of the
+   * same kind, which settles as cancelled. Modals of other kinds are never replaced.
+   */
+  kind?: string
 }
 
-/** Resolves once with what the user chose; the back button counts as cancel. */
-export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export interface ModalChoice {
+  confirm: boolean
+  cancel: boolean
+}
+
+interface Modal {
+  options: ModalOptions
+  finish: (confirm: boolean) => void
+  /** Set while shown: the back button closes the modal on screen, never one still waiting. */
+  unregister?: () => void
+}
+
+// The dialog is one instance: a second one shown would replace the first, whose promise would then
+// never settle. So one shows at a time and the others wait their turn.
+const waiting: Modal[] = []
+let open: Modal | undefined
+
+function showNext() {
+  if (open) return
+  const next = waiting.shift()
+  if (!next) return
+  open = next
+  next.unregister = registerPopup(() => next.finish(false))
+  const o = next.options
+  const options = {
+    title: o.title,
+    message: o.content,
+    confirmButtonText: o.confirmText ?? '确定',
+    confirmButtonColor: '#980000',
+    cancelButtonText: o.cancelText ?? '取消',
+    teleport: '#app',
+    className: 'app-modal',
+    // The router turns the back button into a cancel; the dialog's own popstate close would
+    // hide it without settling, leaving every later modal waiting.
+    closeOnPopstate: false,
+  }
+  const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
+  shown.then(() => next.finish(true), () => next.finish(false))
+}
+
+/**
+ * Resolves once with what the user chose; the back button counts as cancel. While another modal
+ * is open this one waits for it.
+ */
+export function showModal(o: ModalOptions): Promise<ModalChoice> {
   return new Promise((resolve) => {
     let done = false
-    const finish = (confirm: boolean) => {
-      if (done) return
-      done = true
-      unregister()
-      resolve({ confirm, cancel: !confirm })
+    const modal: Modal = {
+      options: o,
+      finish: (confirm) => {
+        if (done) return
+        done = true
+        modal.unregister?.()
+        const i = waiting.indexOf(modal)
+        if (i >= 0) waiting.splice(i, 1)
+        if (open === modal) {
+          open = undefined
+          closeDialog()
+        }
+        resolve({ confirm, cancel: !confirm })
+        showNext()
+      },
     }
-    const unregister = registerPopup(() => {
-      closeDialog()
-      finish(false)
-    })
-    const options = {
-      title: o.title,
-      message: o.content,
-      confirmButtonText: o.confirmText ?? '确定',
-      confirmButtonColor: '#980000',
-      cancelButtonText: o.cancelText ?? '取消',
-      teleport: '#app',
-      className: 'app-modal',
-    }
-    const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
-    shown.then(() => finish(true), () => finish(false))
+    const sameKind = (m: Modal | undefined) => o.kind !== undefined && m?.options.kind === o.kind
+    waiting.filter(sameKind).forEach((m) => m.finish(false))
+    waiting.push(modal)
+    if (sameKind(open)) open!.finish(false)
+    else showNext()
   })
 }
 
