@@ -1,6 +1,8 @@
 // Records as the merchant's server sends them. Numbers may travel as numbers or
 // texts (`Num`); an absent sub-record may be the text "[]" and an empty list "".
 import type { SettingPair } from '../src/types/api'
+import type { Address as ClientAddress } from '../src/types/address'
+import type { CouponOffer as ClientCouponOffer } from '../src/types/coupon'
 
 export type { SettingPair }
 
@@ -279,15 +281,7 @@ export interface Article {
 }
 
 /** coupons.json; `uesr_status` depends on the caller and is added at reply time. */
-export interface CouponOffer {
-  id: number
-  name: string
-  reduce: Num
-  full: Num
-  end_time: string
-  day: Num
-  goods_ids: Num
-}
+export type CouponOffer = Omit<ClientCouponOffer, 'uesr_status'>
 
 export interface UserCoupon {
   id: number
@@ -372,16 +366,9 @@ export interface Favorite {
 /** A page the user looked at (footprints); kept only in memory, newest last. */
 export type Footmark = Favorite
 
-export interface Address {
-  id: number
+/** addresses.json: the address as the client gets it, with its owner (never sent). */
+export interface Address extends ClientAddress {
   user_id: number
-  name: string
-  mobile: string
-  province: string
-  city: string
-  county: string
-  detail: string
-  areacode: string
   is_default: Num
 }
 
