@@ -155,16 +155,21 @@ function probe() {
         if (n.nodeType !== 1) continue
         const rows = n.matches(ROW) ? [n] : n.querySelectorAll(ROW)
         for (const row of rows) {
-          const entry = { price: row.querySelector('.amount b, .t-price')?.textContent ?? '', dom, paint: null }
+          const entry = { price: row.querySelector('.amount b, .t-price')?.textContent ?? '', dom, frameStart: null, paint: null }
           B.rows.push(entry)
           if (!batch) {
             batch = []
             const done = batch
             // The frame's rendering (style, layout, paint) runs after its rAF callbacks, in the same
             // task; a zero timeout queued from there runs once that task is over.
-            requestAnimationFrame(() => setTimeout(() => {
+            // The rAF timestamp is the refresh the rendering waited for; the page's own work is the
+            // rest of the time from arrival to paint.
+            requestAnimationFrame(frameStart => setTimeout(() => {
               const t = performance.now()
-              for (const x of done) x.paint = t
+              for (const x of done) {
+                x.paint = t
+                x.frameStart = frameStart
+              }
             }, 0))
           }
           batch.push(entry)
@@ -296,6 +301,7 @@ export async function framePaint({ base, root, chromePath, track, log }) {
     }
     const toPaint = []
     const toDom = []
+    const work = []
     let missing = 0
     for (const f of frames) {
       const at = arrival.get(f.price)
@@ -303,6 +309,8 @@ export async function framePaint({ base, root, chromePath, track, log }) {
       if (at === undefined || !row) { missing++; continue }
       toPaint.push(row.paint - at)
       toDom.push(row.dom - at)
+      // Arrival to paint less the wait from the row in the DOM to the refresh that rendered it.
+      work.push(row.paint - at - Math.max(0, row.frameStart - row.dom))
     }
     const longTasks = got.longTasks.filter(t => t.start >= windowStart)
     return {
@@ -313,10 +321,13 @@ export async function framePaint({ base, root, chromePath, track, log }) {
       history: HISTORY,
       toPaint: summaryRounded(toPaint),
       toDom: summaryRounded(toDom),
+      // The page's own work per frame: its script before the row is in the DOM, and the rendering.
+      work: summaryRounded(work),
       // Time the row observer itself took in the window, all frames together.
       probeMs: round(got.probeMs - probeBefore),
       longTasks: { count: longTasks.length, longest: round(Math.max(0, ...longTasks.map(t => t.duration)), 1), entries: longTasks.map(t => ({ start: round(t.start - windowStart, 1), duration: round(t.duration, 1) })) },
       samples: toPaint.map(x => round(x)),
+      workSamples: work.map(x => round(x)),
     }
   } finally {
     await close()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AuctionLot, BidRecord, LotFrame } from '@/types/auction'
 import {
-  type LotState, type ReloadPacer, addRecord, applyFrame, applyReply, beginRequest, clockOffset, decodeFrame, dueLoaders,
+  type LotState, type ReloadPacer, addRecord, dedupeRecords, applyFrame, applyReply, beginRequest, clockOffset, decodeFrame, dueLoaders,
   idleReload, initialLotState, lotDeadline, lotRequestsIdle, mergeLot, reloadSettled, remaining, requestReload,
 } from './lotFrames'
 
@@ -148,6 +148,29 @@ describe('applying frames', () => {
     ['a new bid goes first',                                 [bid(1)],                                  bid(2),                      [2, 1]],
   ])('%s', (_, list, b, ids) => {
     expect(addRecord(list, b).map((r) => r.id)).toEqual(ids)
+  })
+
+  it('adds bid after bid to the list each one made, each once', () => {
+    let list = dedupeRecords([bid(2), bid(1), bid(2)])
+    for (const id of [3, 4, 3, 5, 1]) list = addRecord(list, bid(id))
+    expect(list.map((r) => r.id)).toEqual([5, 4, 3, 2, 1])
+  })
+
+  it('gives an older list used again only its own bids, and leaves the newer one as it was', () => {
+    const base = addRecord([bid(1)], bid(2))
+    const newer = addRecord(base, bid(3))
+    // The older list does not hold 3, so 3 is new to it; the newer one still holds it once.
+    expect(addRecord(base, bid(3)).map((r) => r.id)).toEqual([3, 2, 1])
+    expect(addRecord(base, bid(4)).map((r) => r.id)).toEqual([4, 2, 1])
+    expect(addRecord(newer, bid(3)).map((r) => r.id)).toEqual([3, 2, 1])
+    expect(addRecord(newer, bid(4)).map((r) => r.id)).toEqual([4, 3, 2, 1])
+    expect(newer.map((r) => r.id)).toEqual([3, 2, 1])
+  })
+
+  it('never changes the list it is given', () => {
+    const list = [bid(1)]
+    addRecord(list, bid(2))
+    expect(list.map((r) => r.id)).toEqual([1])
   })
 
   it.each([

@@ -336,21 +336,48 @@ function recordKey(r: BidRecord): string {
   return isSet(r.id) ? 'id:' + String(r.id).trim() : 'bid:' + [r.user_id, r.price, r.create_time].map(String).join('|')
 }
 
+/**
+ * The keys of a record list, shared along a chain of lists each made by prepending to the last:
+ * `head` is the one list whose keys `keys` holds exactly. A bid frame then checks and extends the
+ * set instead of building a key for every earlier bid; a list that is no longer the head (an
+ * older state used again) gets a set of its own.
+ */
+interface KeyIndex {
+  keys: Set<string>
+  head: readonly BidRecord[]
+}
+const keyIndexes = new WeakMap<readonly BidRecord[], KeyIndex>()
+
+function keyIndex(list: readonly BidRecord[]): KeyIndex {
+  const known = keyIndexes.get(list)
+  if (known?.head === list) return known
+  const index: KeyIndex = { keys: new Set(list.map(recordKey)), head: list }
+  keyIndexes.set(list, index)
+  return index
+}
+
 /** The list with each bid once, keeping the first (newest) of each. */
 export function dedupeRecords(list: readonly BidRecord[]): BidRecord[] {
   const seen = new Set<string>()
-  return list.filter((r) => {
+  const out = list.filter((r) => {
     const key = recordKey(r)
     if (seen.has(key)) return false
     seen.add(key)
     return true
   })
+  keyIndexes.set(out, { keys: seen, head: out })
+  return out
 }
 
 /** A new bid first, unless the list already holds it (the reply was newer than the frame). */
 export function addRecord(list: readonly BidRecord[], bid: BidRecord): BidRecord[] {
   const key = recordKey(bid)
-  return list.some((r) => recordKey(r) === key) ? [...list] : [bid, ...list]
+  const index = keyIndex(list)
+  const next = index.keys.has(key) ? [...list] : [bid, ...list]
+  index.keys.add(key)
+  index.head = next
+  keyIndexes.set(next, index)
+  return next
 }
 
 export function applyFrame(state: LotState, frame: LotFrame): LotState {

@@ -3,7 +3,7 @@ import * as storage from '@/platform/storage'
 import type { AuctionLot, BidRecord, CompereAction } from '@/types/auction'
 import {
   type Viewer, closingLines, compereNotice, endedEventNotice, hallLotBox, hallModeBlock, hallStateBar, hallTabs, modeLine,
-  onlineHeadline, otherLotInProgress, showsOnlineUsers, syncNote, timelineEntry, viewerLeads, viewerWon,
+  onlineHeadline, otherLotInProgress, showsOnlineUsers, syncNote, timelineEntry, viewerLeads, viewerWon, timeline, grownWindow, TIMELINE_WINDOW,
 } from './lotHall'
 import type { OwnBidState } from './lotPrice'
 
@@ -230,5 +230,29 @@ describe('the auctioneer\'s notices', () => {
     ['ended online lot',                      lot({ status: 1, synchro_id: 4 }), undefined],
   ])('%s', (_, l, notice) => {
     expect(endedEventNotice(l)).toEqual(notice)
+  })
+})
+
+describe('the timeline window', () => {
+  const bids = (n: number): BidRecord[] =>
+    Array.from({ length: n }, (_, k) => ({ id: n - k, user_id: 9, create_time: '10:00:00', price: String(100 + 5 * (n - k)), markup: 5, delay_time: 0, type: 0 }))
+
+  it('renders the newest bids up to the limit, the first of them as the newest', () => {
+    const entries = timeline({ mode: 0 }, bids(5), undefined, 2)
+    expect(entries.map((e) => [e.price, e.newest])).toEqual([['￥125', true], ['￥120', false]])
+  })
+
+  it('renders every bid without a limit', () => {
+    expect(timeline({ mode: 0 }, bids(5), undefined)).toHaveLength(5)
+  })
+
+  it.each([
+    // why,                                     shown, total, scroll,                                     after
+    ['far from the end it stays',                50,   500,   { top: 0, height: 3000, client: 300 },     50],
+    ['near the end it grows by a window',        50,   500,   { top: 2600, height: 3000, client: 300 },  50 + TIMELINE_WINDOW],
+    ['it never grows past the bids there are',   480,  500,   { top: 2700, height: 3000, client: 300 },  500],
+    ['with every bid shown it stays',            500,  500,   { top: 2700, height: 3000, client: 300 },  500],
+  ])('%s', (_, shown, total, scroll, after) => {
+    expect(grownWindow(shown, total, scroll, 200)).toBe(after)
   })
 })

@@ -231,8 +231,26 @@ export function timelineEntry(lot: Lot, bid: BidRecord, viewer: Viewer, newest: 
   }
 }
 
-export function timeline(lot: Lot, record: readonly BidRecord[], viewer: Viewer): TimelineEntry[] {
-  return record.map((bid, i) => timelineEntry(lot, bid, viewer, i === 0))
+/** The entries of the newest `limit` bids (all of them by default). */
+export function timeline(lot: Lot, record: readonly BidRecord[], viewer: Viewer, limit = Infinity): TimelineEntry[] {
+  return record.slice(0, Math.max(0, limit)).map((bid, i) => timelineEntry(lot, bid, viewer, i === 0))
+}
+
+/** Bids the hall's timeline renders at first, and adds each time it is scrolled near its end. */
+export const TIMELINE_WINDOW = 50
+
+/**
+ * How many bids the timeline renders after a scroll: one more window once the rendered part is
+ * scrolled to within `margin` pixels of its end, never more than there are.
+ */
+export function grownWindow(
+  shown: number,
+  total: number,
+  scroll: { top: number; height: number; client: number },
+  margin: number,
+): number {
+  if (shown >= total || scroll.top + scroll.client < scroll.height - margin) return shown
+  return Math.min(total, shown + TIMELINE_WINDOW)
 }
 
 /** The line on the lot's mode under the timeline: dark while nobody has bid, grey after. */
