@@ -33,15 +33,15 @@ export function validation(values: FormValues, rules: readonly RuleEntry[]): str
   for (const entry of rules) {
     const value = text(values[entry.name])
     for (let i = 0; i < entry.rule.length; i++) {
-      const spec = entry.rule[i]
-      const colon = spec.indexOf(':')
-      const name = colon < 0 ? spec : spec.slice(0, colon)
-      const arg = colon < 0 ? '' : spec.slice(colon + 1)
+      const ruleText = entry.rule[i]
+      const colon = ruleText.indexOf(':')
+      const name = colon < 0 ? ruleText : ruleText.slice(0, colon)
+      const arg = colon < 0 ? '' : ruleText.slice(colon + 1)
       const check = Object.prototype.hasOwnProperty.call(checks, name) ? checks[name] : undefined
       const passed = check?.(value, arg, values)
       if (passed === undefined) {
         // A misspelt rule must not block the user, but its author should hear of it.
-        if (import.meta.env.DEV) console.warn(`validation: unknown rule "${spec}" for ${entry.name}`)
+        if (import.meta.env.DEV) console.warn(`validation: unknown rule "${ruleText}" for ${entry.name}`)
         continue
       }
       // A failing rule without its message still stops the submit.
