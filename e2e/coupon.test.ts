@@ -23,7 +23,6 @@ async function openList(page: Page): Promise<void> {
 }
 
 test('a buyer claims a coupon from the lot page, and a coupon taken by someone else is refused', async ({ browser, request }) => {
-  test.fixme(true, 'the lot page does not place the coupon strip yet')
   const page = await phone(browser, 'buyer')
   await page.goto('/#/pages/goods/auctionDetail?id=12')
   await expectTop(page, 'pages/goods/auctionDetail')

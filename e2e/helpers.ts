@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 
 mkdirSync('e2e/screenshots', { recursive: true })
@@ -42,4 +42,13 @@ export async function move(page: Page, kind: 'navigateTo' | 'redirectTo' | 'swit
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' })
+}
+
+/** A phone of its own (a fresh browser context) with the user already signed in. */
+export async function phone(browser: Browser, user: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
+  const page = await context.newPage()
+  const token = await tokenFor(context.request, user)
+  await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
+  return page
 }

@@ -1,19 +1,11 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { expectTop, requestCount, resetShop, shot, tokenFor, topScreen } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, phone, requestCount, resetShop, shot, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
 // Event 1 runs lot 14 (buyer 7 leads at 3200 over the auctioneer's floor bid of 3000); lot 15 waits next.
 const LOT = 14
 const NEXT_LOT = 15
-
-async function phone(browser: Browser, user: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
-  const page = await context.newPage()
-  const token = await tokenFor(context.request, user)
-  await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
-  return page
-}
 
 const lotPage = (page: Page) => topScreen(page).locator('.lot-page')
 const price = (page: Page) => lotPage(page).locator('[data-test=price]')

@@ -1,5 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { expectTop, move, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, move, phone, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -9,14 +9,6 @@ const BOND_LOT = 2
 const newbieAddress = {
   id: 801, user_id: 8, name: '赵新', mobile: '13900000008', province: '浙江省', city: '杭州市', county: '西湖区',
   detail: '文三路 90 号', areacode: '310012', is_default: 1,
-}
-
-async function phone(browser: Browser, user: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
-  const page = await context.newPage()
-  const token = await tokenFor(context.request, user)
-  await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
-  return page
 }
 
 async function giveNewbieAnAddress(page: Page) {

@@ -38,3 +38,44 @@ test('a lot nobody has bid on shows the empty record', async ({ page }) => {
   await expect(topScreen(page).getByText('暂无数据')).toBeVisible()
   await expect(topScreen(page).locator('[data-test=record-row]')).toHaveCount(0)
 })
+
+test('"共n次出价" on the lot page opens the lot\'s full record', async ({ page }) => {
+  await page.goto('/#/pages/goods/auctionDetail?id=14')
+  await expectTop(page, 'pages/goods/auctionDetail')
+  const count = topScreen(page).locator('[data-test=record-count]')
+  await expect(count).toHaveText(/^共\d+次出价$/)
+  const text = await count.innerText()
+  await count.click()
+  await expectTop(page, 'pages/goods/record')
+  await expect(page).toHaveURL(/record\?id=14&mode=0$/)
+  await expect(topScreen(page).locator('[data-test=record-count]')).toHaveText(text)
+})
+
+test('the whole lot body of each mode and stage', async ({ browser, request }) => {
+  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
+  const page = await context.newPage()
+  const token = await tokenFor(request, 'buyer')
+  await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
+  const lots = [
+    { id: 1, name: 'ascending' },
+    { id: 3, name: 'descending' },
+    { id: 4, name: 'sealed' },
+    { id: 5, name: 'multiple' },
+    { id: 10, name: 'sold' },
+    { id: 14, name: 'floor' },
+  ]
+  for (const l of lots) {
+    await page.goto(`/#/pages/goods/auctionDetail?id=${l.id}`)
+    await expectTop(page, 'pages/goods/auctionDetail')
+    const lot = topScreen(page).locator('.lot-page')
+    await expect(lot).toHaveAttribute('data-lot', String(l.id))
+    await expect(lot.locator('[data-test=info-box]')).toBeVisible()
+    await expect(lot.locator('[data-test=gallery] img').first()).toBeVisible()
+    // The screen scrolls inside its shell, not the document: the window grows to the body for the whole of it.
+    const height = await topScreen(page).locator('.page-scroll').evaluate((el) => el.scrollHeight)
+    await page.setViewportSize({ width: 375, height })
+    await page.screenshot({ path: `e2e/screenshots/lot-body-${l.name}.png`, fullPage: true, animations: 'disabled' })
+    await page.setViewportSize({ width: 375, height: 812 })
+  }
+  await context.close()
+})
