@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, resetShop, shot, tokenFor, topScreen } from './helpers'
+import { expectTop, phone, resetShop, shot, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -78,4 +78,16 @@ test('the whole lot body of each mode and stage', async ({ browser, request }) =
     await page.setViewportSize({ width: 375, height: 812 })
   }
   await context.close()
+})
+
+test('a live lot shows who is watching and the goods\' first review, which leads to all reviews', async ({ browser }) => {
+  const page = await phone(browser, 'buyer')
+  await page.goto('/#/pages/goods/auctionDetail?id=1')
+  const lot = topScreen(page)
+  await expect(lot.locator('[data-test=online-users]')).toContainText(/本场当前\d+人在线/)
+  const review = lot.locator('[data-test=review]')
+  await expect(review).toContainText('评价')
+  await review.getByText('查看全部').click()
+  await expectTop(page, 'pages/evaluate/evaluate')
+  await expect(page).toHaveURL(/evaluate\?id=101$/)
 })
