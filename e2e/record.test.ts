@@ -91,3 +91,21 @@ test('a live lot shows who is watching and the goods\' first review, which leads
   await expectTop(page, 'pages/evaluate/evaluate')
   await expect(page).toHaveURL(/evaluate\?id=101$/)
 })
+
+test('a won lot leads its winner to the order; anyone else sees it has ended', async ({ browser }) => {
+  const winner = await phone(browser, 'buyer')
+  await winner.goto('/#/pages/goods/auctionDetail?id=10')
+  const bar = topScreen(winner).locator('footer')
+  await expect(bar.getByText('查看订单')).toBeVisible()
+  await shot(winner, 'lot-won-winner')
+  await bar.getByText('查看订单').click()
+  await expectTop(winner, 'pages/user/myorder/myorder')
+  await expect(winner).toHaveURL(/myorder\?id=\w+/)
+
+  const other = await phone(browser, 'buyer2')
+  await other.goto('/#/pages/goods/auctionDetail?id=10')
+  const otherBar = topScreen(other).locator('footer')
+  await expect(otherBar.getByText('已结束')).toBeVisible()
+  await expect(otherBar.getByText('查看订单')).toHaveCount(0)
+  await shot(other, 'lot-won-other')
+})
