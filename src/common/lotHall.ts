@@ -5,6 +5,7 @@
  */
 import type { AuctionLot, BidRecord, CompereAction, LotGroup, Num, OnlineUser, WinnerOrderLine } from '@/types/auction'
 import type { UserRecord } from '@/types/user'
+import { isSyncAuctioneerOf } from './bond'
 import { bidNickname } from './filters'
 import { type OwnBidState, count, isFixedStep, isSet, modeOf, ownBidPlaced, sameId } from './lotPrice'
 
@@ -33,9 +34,7 @@ export function viewerLeads(lot: Lot, viewer: Viewer): boolean {
 }
 
 /** An auctioneer on a synchronous lot, who may bid again and again for floor bidders. */
-export function isSyncAuctioneer(lot: Lot, viewer: Viewer): boolean {
-  return count(lot.tongbu) === 1 && !!viewer && isSet(viewer.compere)
-}
+export const isSyncAuctioneer: (lot: Lot, viewer: Viewer) => boolean = isSyncAuctioneerOf
 
 /**
  * Whether the signed-in viewer has won the lot, with the order to pay when the lot names one.
