@@ -55,7 +55,6 @@ export function useSmsCode(send: SendCode, phone: () => string) {
     cutdown: readonly(cutdown),
     btn_name: readonly(btn_name),
     is_code: readonly(is_code),
-    sending: request.busy,
     get_code,
   }
 }
