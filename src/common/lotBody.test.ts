@@ -3,7 +3,7 @@ import * as storage from '@/platform/storage'
 import type { AuctionLot, BidRecord } from '@/types/auction'
 import {
   type BarInput, type BodyViewer, type WinnerState, bottomBarButton, checkWinner, depositLine, galleryCounter, goNowMove,
-  groupMove, groupStrip, infoBox, nextMove, orderMove, prevMove, recordCount, recordMove, recordRow, winnerBanners,
+  floorLine, groupMove, groupStrip, infoBox, nextMove, orderMove, prevMove, recordCount, recordMove, recordRow, stagePrice, winnerBanners,
 } from './lotBody'
 
 beforeEach(() => storage.clear())
@@ -135,6 +135,32 @@ describe('the information box', () => {
     ['being', undefined], ['soon', undefined], ['ended_Success', 'ended'], ['cancel', 'ended'], ['ended_fail', 'unsold'],
   ] as const)('stamps a lot in stage %s: %s', (stage, stamp) => {
     expect(infoBox(lot({ stage }), {}).stamp).toBe(stamp)
+  })
+})
+
+describe('the price and the time', () => {
+  it.each([
+    // why,                                          lot,                                                          falling,   label,     amount,    reserve
+    ['running ascending: the leading price',         lot({ winner_price: '105.00', actual: 200 }),                  '',        '当前价',  '105.00',  false],
+    ['ascending at its reserve',                     lot({ winner_price: '200.00', actual: 200 }),                  '',        '当前价',  '200.00',  true],
+    ['a floor lot never says reserve',               lot({ winner_price: '200.00', actual: 200, offline: 1 }),      '',        '当前价',  '200.00',  false],
+    ['unbid: the starting price',                    lot({ winner_price: '', actual: 200 }),                        '',        '当前价',  '100',     false],
+    ['descending: the page\'s falling price',        lot({ mode: 1, winner_price: '900.00' }),                      '850.00',  '当前价',  '850.00',  false],
+    ['sealed: the price is not told',                lot({ mode: 2, winner_price: '300.00' }),                      '',        '起拍价',  '100',     false],
+    ['coming',                                       lot({ stage: 'soon' }),                                        '',        '起拍价',  '100',     false],
+    ['ended',                                        lot({ stage: 'ended_Success', winner_price: '250.00' }),       '',        '结束价',  '250.00',  false],
+  ] as [string, Lot, string, string, string, boolean][])('%s', (_, l, falling, label, amount, reserve) => {
+    expect(stagePrice(l, falling)).toEqual({ label, amount, reserve })
+  })
+
+  it.each([
+    // why,                                 lot,                                                                  paimaishi, line
+    ['another lot of the event runs',       lot({ group: { ing: { auction_id: 14, num: 2, name: '' } } }),                  0,         { text: '第2件拍品正在进行...', link: true }],
+    ['no lot of the event runs',            lot({ group: { ing: { auction_id: 0, num: 2, name: '' } } }),                   0,         { text: '第件拍品正在进行...', link: false }],
+    ['this lot, its auctioneer in',         lot({ group: { ing: { auction_id: 12, num: 1, name: '' } } }),                  1,         { text: '该件拍品已开始拍卖 . . .拍卖师正在主持 . . .', link: false }],
+    ['this lot, waiting for its auctioneer', lot(),                                                               0,         { text: '该件拍品已开始拍卖 . . .等待拍卖师入场 . . .', link: false }],
+  ] as [string, Lot, number, object][])('%s', (_, l, paimaishi, line) => {
+    expect(floorLine(l, paimaishi)).toEqual(line)
   })
 })
 

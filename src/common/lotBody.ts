@@ -10,7 +10,7 @@ import { type DepositUser, depositDue, isFreeDeposit, isSyncAuctioneerOf, isVip 
 import { bidHeadpic, bidNickname, actual as reserveText } from './filters'
 import { tryMoney } from './money'
 import { type OwnBidState, count, isFixedStep, isSet, modeOf, ownBidPlaced, sameId } from './lotPrice'
-import { viewerLeads, viewerWon } from './lotHall'
+import { otherLotInProgress, viewerLeads, viewerWon } from './lotHall'
 import { safeNavigation } from './returnRoute'
 
 type Lot = Partial<AuctionLot>
@@ -233,6 +233,42 @@ export function galleryCounter(goods: Partial<LotGoods> | undefined, bannerIndex
 /** The label over the carousel: the stage for an online lot, "拍卖会" for a floor lot. */
 export function stageLabel(lot: Lot): string {
   return count(lot.offline) === 1 ? '拍卖会' : text(lot.stage_ch)
+}
+
+// ---- the price and the time ----
+
+export interface StagePrice {
+  /** "当前价" while bids count, else "起拍价" or "结束价". */
+  label: string
+  amount: string
+  /** "*已达到保留价": an online ascending lot whose price has reached its reserve. */
+  reserve: boolean
+}
+
+/**
+ * The price under the pictures. A descending lot's price falls between replies, so the page's own
+ * price control gives it (`falling`, two decimals).
+ */
+export function stagePrice(lot: Lot, falling: string): StagePrice {
+  const m = modeOf(lot)
+  if (lot.stage === 'being') {
+    const current = m < 2
+    const amount = m === 1 ? falling : current && isSet(lot.winner_price) ? lot.winner_price : lot.original
+    return {
+      label: current ? '当前价' : '起拍价',
+      amount: text(amount),
+      reserve: count(lot.offline) !== 1 && m === 0 && count(lot.winner_price) >= count(lot.actual),
+    }
+  }
+  if (lot.stage === 'soon') return { label: '起拍价', amount: text(lot.original), reserve: false }
+  return { label: '结束价', amount: text(lot.winner_price), reserve: false }
+}
+
+/** A running floor lot's line: the lot of its event in progress, or whether its auctioneer is there. */
+export function floorLine(lot: Lot, paimaishi: number): { text: string; link: boolean } {
+  const ing = otherLotInProgress(lot)
+  if (ing) return { text: '第' + (isSet(ing.auction_id) ? String(ing.num) : '') + '件拍品正在进行...', link: isSet(ing.auction_id) }
+  return { text: '该件拍品已开始拍卖 . . .' + (paimaishi > 0 ? '拍卖师正在主持' : '等待拍卖师入场') + ' . . .', link: false }
 }
 
 // ---- bid rows ----

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { AuctionLot, BidRecord, LotFrame } from '@/types/auction'
 import {
-  type LotState, type ReloadPacer, addRecord, dedupeRecords, applyFrame, applyReply, beginRequest, clockOffset, decodeFrame, dueLoaders,
-  idleReload, initialLotState, lotDeadline, lotRequestsIdle, mergeLot, reloadSettled, remaining, requestReload,
+  type LotState, type ReloadPacer, addRecord, dedupeRecords, applyFrame, applyReply, beginRequest, clockOffset, clockParts, decodeFrame, dueLoaders,
+  idleReload, initialLotState, lotDeadline, lotRequestsIdle, mergeLot, refineOffset, reloadSettled, remaining, remainingMs, requestReload,
 } from './lotFrames'
 
 const frame = (f: object) => JSON.stringify(f)
@@ -304,6 +304,35 @@ describe('the server clock', () => {
     ['no deadline',                                     '',              0,               0],
   ])('%s', (_, deadline, later, left) => {
     expect(remaining(deadline, offset, T0 + later)).toBe(left)
+  })
+
+  it.each([
+    // seconds,         with days, shown
+    [0,                 true,      [0, '00', '00', '00']],
+    [59,                true,      [0, '00', '00', '59']],
+    [3600 + 61,         true,      [0, '01', '01', '01']],
+    [2 * 86400 + 3599,  true,      [2, '00', '59', '59']],
+    [26 * 3600,         false,     [0, '26', '00', '00']],
+    [-5,                true,      [0, '00', '00', '00']],
+  ])('a countdown of %j s (days %j) shows %j', (seconds, withDays, [days, hours, minutes, secs]) => {
+    expect(clockParts(seconds, withDays)).toEqual({ days, hours, minutes, seconds: secs })
+  })
+
+  it.each([
+    // why,                                             held,     reading,  kept
+    ['the first reading is taken',                      undefined, 5.3,     5.3],
+    ['no reading keeps what is held',                   5.3,      undefined, 5.3],
+    ['a reading within the second held agrees',         5.3,      4.6,      5.3],
+    ['a higher reading narrows the offset',             5.3,      5.8,      5.8],
+    ['a whole second lower: the clock moved',           5.3,      4.3,      4.3],
+    ['a server clock set forward',                      5.3,      65.1,     65.1],
+  ])('%s', (_, held, reading, kept) => {
+    expect(refineOffset(held, reading)).toBe(kept)
+  })
+
+  it('time left in milliseconds follows the same clock', () => {
+    expect(remainingMs(NOW + 2, offset, T0 + 1500)).toBe(500)
+    expect(remainingMs(NOW + 2, offset, T0 + 2500)).toBe(0)
   })
 
   it.each([['', undefined], [null, undefined], ['soon', undefined], [String(NOW), NOW - T0 / 1000]])(

@@ -419,6 +419,18 @@ export function clockOffset(nowStrtotime: unknown, nowMs: number): number | unde
   return count(nowStrtotime) - nowMs / 1000
 }
 
+/**
+ * The offset kept after a new reading. `now_strtotime` is in whole seconds, so one reading puts
+ * the true offset anywhere in [reading, reading + 1): readings that agree with the offset held
+ * leave it alone, so a countdown does not jump back and forth by a second from frame to frame. A
+ * higher reading narrows it; one a second or more lower means the clock moved, and is taken.
+ */
+export function refineOffset(held: number | undefined, reading: number | undefined): number | undefined {
+  if (reading === undefined) return held
+  if (held === undefined || reading > held || reading <= held - 1) return reading
+  return held
+}
+
 /** The server's time now, in seconds. */
 export function serverNow(offset: number, nowMs: number): number {
   return nowMs / 1000 + offset
@@ -429,10 +441,27 @@ export function serverNow(offset: number, nowMs: number): number {
  * rather than counted down, so a throttled background tab and an extended end both come out right.
  */
 export function remaining(deadlineServerSec: unknown, offset: number, nowMs: number): number {
+  return Math.ceil(remainingMs(deadlineServerSec, offset, nowMs) / 1000)
+}
+
+/** Whole milliseconds until a deadline on the server's clock, never below 0. */
+export function remainingMs(deadlineServerSec: unknown, offset: number, nowMs: number): number {
   if (num(deadlineServerSec) === undefined || !isSet(deadlineServerSec)) return 0
-  const left = count(deadlineServerSec) - serverNow(offset, nowMs)
   // Milliseconds are the finest the phone's clock gives; rounding to them keeps boundaries exact.
-  return Math.max(0, Math.ceil(Math.round(left * 1000) / 1000))
+  return Math.max(0, Math.round((count(deadlineServerSec) - serverNow(offset, nowMs)) * 1000))
+}
+
+/** A countdown's figures, two digits each but the days; without days the hours take them in. */
+export function clockParts(seconds: number, withDays = true): { days: number; hours: string; minutes: string; seconds: string } {
+  const s = Math.max(0, Math.floor(seconds))
+  const two = (n: number) => String(n).padStart(2, '0')
+  const days = withDays ? Math.floor(s / 86400) : 0
+  return {
+    days,
+    hours: two(Math.floor(s / 3600) - days * 24),
+    minutes: two(Math.floor(s / 60) % 60),
+    seconds: two(s % 60),
+  }
 }
 
 /** The moment the page's countdown runs to: the start of a coming lot, the end of a running online one. */

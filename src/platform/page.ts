@@ -107,13 +107,17 @@ export function usePage() {
   }
   return {
     page: ctx.page,
-    /** Runs fn after ms unless the page has closed by then. */
-    after(ms: number, fn: () => void): void {
+    /** Runs fn after ms unless the page has closed by then; yields a cancel function. */
+    after(ms: number, fn: () => void): () => void {
       const t = setTimeout(() => {
         ctx.timers.delete(t)
         own(fn)()
       }, ms)
       ctx.timers.add(t)
+      return () => {
+        clearTimeout(t)
+        ctx.timers.delete(t)
+      }
     },
     /** Runs fn every ms while the page lives; yields a stop function. */
     every(ms: number, fn: () => void): () => void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { bottomBarButton, groupStrip, winnerBanners, type BarInput } from '@/common/lotBody'
 import type { AuctionLot } from '@/types/auction'
 import LotBottomBar from './LotBottomBar.vue'
 import LotGroupStrip from './LotGroupStrip.vue'
@@ -9,20 +10,20 @@ type Lot = Partial<AuctionLot>
 const lot = (over: Lot = {}): Lot => ({ auction_id: 12, mode: 0, stage: 'being', offline: 0, tongbu: 0, winner: 0, robot_key: 0, bond: 0, ...over })
 
 describe('the bottom bar', () => {
-  const bar = (info: Lot, over: Record<string, unknown> = {}) =>
-    mount(LotBottomBar, {
-      props: { info, viewer: { id: 7 }, webcf: {}, bonded: true, ownBid: 'none', collected: false, isWinner: false, winnerOrderId: 0, ...over },
-    })
+  const bar = (info: Lot, over: Partial<BarInput> = {}) => {
+    const input: BarInput = { lot: info, viewer: { id: 7 }, settings: {}, bonded: true, ownBid: 'none', is_winner: false, winner_order_id: 0, ...over }
+    return mount(LotBottomBar, { props: { button: bottomBarButton(input), collected: false } })
+  }
 
   it.each([
     // why,                       lot,                                 props,                                        text,                 event
     ['joined, running',           lot(),                               {},                                           '去出价',             'bid'],
     ['not joined, running',       lot({ bond: 300 }),                  { bonded: false },                            '立即参拍（保证金￥300）', 'join'],
     ['joined, coming: informs',   lot({ stage: 'soon' }),              {},                                           '等待开拍',           undefined],
-    ['won, order known',          lot({ stage: 'ended_Success' }),     { isWinner: true, winnerOrderId: 2 },         '查看订单',           'order'],
+    ['won, order known',          lot({ stage: 'ended_Success' }),     { is_winner: true, winner_order_id: 2 },      '查看订单',           'order'],
     ['ended for everyone else',   lot({ stage: 'ended_Success' }),     {},                                           '已结束',             undefined],
     ['auctioneer leading',        lot({ tongbu: 1, winner: 13 }),      { viewer: { id: 13, compere: 1 } },           '领先(拍卖师出价)',   'bid'],
-  ] as [string, Lot, Record<string, unknown>, string, string | undefined][])('%s', async (_, info, over, text, event) => {
+  ] as [string, Lot, Partial<BarInput>, string, string | undefined][])('%s', async (_, info, over, text, event) => {
     const w = bar(info, over)
     const action = w.get('[data-test=action]')
     expect(action.text()).toBe(text)
@@ -34,7 +35,7 @@ describe('the bottom bar', () => {
 
 describe('the group strip', () => {
   it('runs only the ends that have a neighbour, and opens the whole group from the middle', async () => {
-    const w = mount(LotGroupStrip, { props: { info: lot({ special_id: 1, group: { next: { auction_id: 2, name: '青花碗' }, now: 1, count: 3 } }) } })
+    const w = mount(LotGroupStrip, { props: { strip: groupStrip(lot({ special_id: 1, group: { next: { auction_id: 2, name: '青花碗' }, now: 1, count: 3 } })) } })
     expect(w.get('[data-test=group-prev]').text()).toBe('没有上一件了')
     await w.get('[data-test=group-prev]').trigger('click')
     await w.get('[data-test=group-next]').trigger('click')
@@ -43,7 +44,7 @@ describe('the group strip', () => {
   })
 
   it('is absent for a lone lot', () => {
-    expect(mount(LotGroupStrip, { props: { info: lot() } }).find('[data-test=group-strip]').exists()).toBe(false)
+    expect(mount(LotGroupStrip, { props: { strip: groupStrip(lot()) } }).find('[data-test=group-strip]').exists()).toBe(false)
   })
 })
 
@@ -56,7 +57,7 @@ describe('the winner banners', () => {
     ['one of the winners',           7,        true,   ['', '查看订单>'],            1],
     ['another buyer',                8,        false,  ['', ''],                     0],
   ] as const)('several winners, seen by %s', async (_, id, won, links, orders) => {
-    const w = mount(WinnerBanner, { props: { info: multi, viewer: { id }, isWinner: won, winnerOrderId: won ? 16 : 0 } })
+    const w = mount(WinnerBanner, { props: { banners: winnerBanners(multi, { id }, { is_winner: won, winner_order_id: won ? 16 : 0 }) } })
     const banners = w.findAll('[data-test=winner-banner]')
     expect(banners.map((b) => b.find('[data-test=winner-order]').exists() ? b.get('[data-test=winner-order]').text() : '')).toEqual(links)
     for (const b of banners) await b.trigger('click')
