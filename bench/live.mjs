@@ -284,9 +284,11 @@ export async function framePaint({ base, root, chromePath, track, log }) {
     const last = money(h.top.price + total * STEP)
     await painted(page, last).catch(() => {})
     await sleep(500)
+    const got = await page.evaluate(() => window.__bench)
+    // Last, as it leaves the list out of step with the page's own rendering of it.
+    const floor = await renderFloor(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
-    const got = await page.evaluate(() => window.__bench)
     const arrival = new Map()
     for (const f of got.frames) {
       if (f.at < windowStart) continue
@@ -326,13 +328,46 @@ export async function framePaint({ base, root, chromePath, track, log }) {
       // Time the row observer itself took in the window, all frames together.
       probeMs: round(got.probeMs - probeBefore),
       longTasks: { count: longTasks.length, longest: round(Math.max(0, ...longTasks.map(t => t.duration)), 1), entries: longTasks.map(t => ({ start: round(t.start - windowStart, 1), duration: round(t.duration, 1) })) },
+      // The browser's own rendering of the change a bid frame makes, with none of the page's code.
+      floor: summaryRounded(floor),
       samples: toPaint.map(x => round(x)),
       workSamples: work.map(x => round(x)),
+      floorSamples: floor.map(x => round(x)),
     }
   } finally {
     await close()
   }
 }
+
+/**
+ * What rendering alone costs: the DOM change a bid frame brings about (a record row in at the top,
+ * the last one out, the price band's text), made by hand at the same rate and under the same
+ * throttling, timed like a frame's work from the change to the row painted, less the wait for the
+ * refresh. The rows are copies of the page's own, so style, layout and paint are those of a bid.
+ */
+const renderFloor = page => page.evaluate(async ({ count, rate }) => {
+  const first = document.querySelector('.lot-page [data-test=record-row]')
+  const list = first.parentElement
+  const band = document.querySelector('.lot-page [data-test=price]')
+  const base = Number(/\d+(?:\.\d+)?/.exec(band.textContent)?.[0] ?? 0)
+  const samples = []
+  const nextFrame = () => new Promise(r => requestAnimationFrame(r))
+  for (let i = 1; i <= count; i++) {
+    await new Promise(r => setTimeout(r, 1000 / rate))
+    const text = (base + i * 5).toFixed(2)
+    const at = performance.now()
+    const row = list.firstElementChild.cloneNode(true)
+    const price = row.querySelector('.amount b')
+    if (price) price.textContent = text
+    list.insertBefore(row, list.firstElementChild)
+    list.lastElementChild.remove()
+    band.textContent = text
+    const frameStart = await nextFrame()
+    await new Promise(r => setTimeout(r, 0))
+    samples.push(performance.now() - at - Math.max(0, frameStart - at))
+  }
+  return samples
+}, { count: 100, rate: RATE })
 
 const summaryRounded = xs => Object.fromEntries(Object.entries(summary(xs)).map(([k, v]) => [k, k === 'n' ? v : round(v)]))
 

@@ -392,10 +392,12 @@ function report(bundle, pages, live) {
   if (live.framePaint) {
     const f = live.framePaint
     if (f.error) {
-      for (const x of ['frame work p50', 'frame work p99', 'frame-to-paint p50', 'frame-to-paint p99', 'frame-to-paint unpainted', 'frame-to-dom p50', 'frame-to-dom p99', 'long tasks count', 'long tasks longest']) lines.push(`live ${x} n/a`)
+      for (const x of ['frame work p50', 'frame work p99', 'render floor p50', 'render floor p99', 'frame-to-paint p50', 'frame-to-paint p99', 'frame-to-paint unpainted', 'frame-to-dom p50', 'frame-to-dom p99', 'long tasks count', 'long tasks longest']) lines.push(`live ${x} n/a`)
     } else {
       lines.push(`live frame work p50 ${ms(f.work.p50)}`)
       lines.push(`live frame work p99 ${ms(f.work.p99)} (budget <= ${BUDGET.frameWorkP99Ms} ms) ${verdict(f.work.p99 <= BUDGET.frameWorkP99Ms)}`)
+      lines.push(`live render floor p50 ${ms(f.floor.p50)}`)
+      lines.push(`live render floor p99 ${ms(f.floor.p99)}`)
       lines.push(`live frame-to-paint p50 ${ms(f.toPaint.p50)}`)
       lines.push(`live frame-to-paint p99 ${ms(f.toPaint.p99)}`)
       lines.push(`live frame-to-paint unpainted ${f.missing} of ${f.frames} (budget 0) ${verdict(f.missing === 0)}`)
