@@ -285,8 +285,12 @@ export async function framePaint({ base, root, chromePath, track, log }) {
     await painted(page, last).catch(() => {})
     await sleep(500)
     const got = await page.evaluate(() => window.__bench)
-    // Last, as it leaves the list out of step with the page's own rendering of it.
-    const floor = await renderFloor(page)
+    // Last, as it leaves the list out of step with the page's own rendering of it. Without it the
+    // frame figures still stand.
+    const floor = await renderFloor(page).catch(e => {
+      log(`bench: no render floor: ${e.message}`)
+      return []
+    })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
     const arrival = new Map()
@@ -341,14 +345,15 @@ export async function framePaint({ base, root, chromePath, track, log }) {
 
 /**
  * What rendering alone costs: the DOM change a bid frame brings about (a record row in at the top,
- * the last one out, the price band's text), made by hand at the same rate and under the same
+ * the last one out, the price band's and the bid count's texts), made by hand at the same rate and under the same
  * throttling, timed like a frame's work from the change to the row painted, less the wait for the
  * refresh. The rows are copies of the page's own, so style, layout and paint are those of a bid.
  */
-const renderFloor = page => page.evaluate(async ({ count, rate }) => {
+const renderFloor = page => page.evaluate(async ({ count, rate, history }) => {
   const first = document.querySelector('.lot-page [data-test=record-row]')
   const list = first.parentElement
   const band = document.querySelector('.lot-page [data-test=price]')
+  const tally = document.querySelector('.lot-page [data-test=record-count]')
   const base = Number(/\d+(?:\.\d+)?/.exec(band.textContent)?.[0] ?? 0)
   const samples = []
   const nextFrame = () => new Promise(r => requestAnimationFrame(r))
@@ -362,12 +367,13 @@ const renderFloor = page => page.evaluate(async ({ count, rate }) => {
     list.insertBefore(row, list.firstElementChild)
     list.lastElementChild.remove()
     band.textContent = text
+    if (tally) tally.firstChild.textContent = `共${history + i}次出价`
     const frameStart = await nextFrame()
     await new Promise(r => setTimeout(r, 0))
     samples.push(performance.now() - at - Math.max(0, frameStart - at))
   }
   return samples
-}, { count: 100, rate: RATE })
+}, { count: 100, rate: RATE, history: HISTORY })
 
 const summaryRounded = xs => Object.fromEntries(Object.entries(summary(xs)).map(([k, v]) => [k, k === 'n' ? v : round(v)]))
 

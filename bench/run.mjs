@@ -396,8 +396,8 @@ function report(bundle, pages, live) {
     } else {
       lines.push(`live frame work p50 ${ms(f.work.p50)}`)
       lines.push(`live frame work p99 ${ms(f.work.p99)} (budget <= ${BUDGET.frameWorkP99Ms} ms) ${verdict(f.work.p99 <= BUDGET.frameWorkP99Ms)}`)
-      lines.push(`live render floor p50 ${ms(f.floor.p50)}`)
-      lines.push(`live render floor p99 ${ms(f.floor.p99)}`)
+      lines.push(`live render floor p50 ${f.floor.n ? ms(f.floor.p50) : 'n/a'}`)
+      lines.push(`live render floor p99 ${f.floor.n ? ms(f.floor.p99) : 'n/a'}`)
       lines.push(`live frame-to-paint p50 ${ms(f.toPaint.p50)}`)
       lines.push(`live frame-to-paint p99 ${ms(f.toPaint.p99)}`)
       lines.push(`live frame-to-paint unpainted ${f.missing} of ${f.frames} (budget 0) ${verdict(f.missing === 0)}`)
