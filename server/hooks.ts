@@ -3,8 +3,8 @@
 import type { Faults } from './faults'
 import { validateRules } from './faults'
 import { httpReply, type HttpReply } from './reply'
-import type { Frame, SocketHub } from './socket'
-import type { Store } from './store'
+import type { Frame } from './socket'
+import type { Ctx } from './context'
 
 export const HOOK_PREFIX = '/__demo/'
 
@@ -14,15 +14,8 @@ export interface Clock {
   reset(): void
 }
 
-interface HookCtx {
-  method: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-  store: Store
-  faults: Faults
-  hub: SocketHub
-  clock: Clock
-}
+/** A request to a test hook: the API's context in part, and the server's faults and clock. */
+type HookCtx = Pick<Ctx, 'method' | 'query' | 'body' | 'store' | 'hub'> & { faults: Faults; clock: Clock }
 
 type Hook = { method: 'GET' | 'POST'; run: (ctx: HookCtx) => HttpReply }
 

@@ -1,28 +1,22 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- frames are read field by field */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import type { DemoServer } from './index'
-import { bindSocket, call, openSocket, raw, startWithClock, until, type TestSocket } from './testing'
+import { bindSocket, call, openSocket, raw, serverPerFile, until, type TestSocket } from './testing'
 
-let server: DemoServer
-let advance: (seconds: number) => void
-beforeAll(async () => {
-  ;({ server, advance } = await startWithClock())
-})
-afterAll(() => server.close())
+const demo = serverPerFile()
 const opened: TestSocket[] = []
 beforeEach(async () => {
-  await raw(server, '/__demo/reset', { method: 'POST' })
+  await raw(demo.server, '/__demo/reset', { method: 'POST' })
 })
 afterEach(() => {
   for (const s of opened.splice(0)) s.ws.close()
 })
 
 const COMPERE = 13
-const token = (userId: number) => server.store.signIn(userId)
+const token = (userId: number) => demo.server.store.signIn(userId)
 async function watch(lotId: number, userId?: number, tourist = 0) {
-  const socket = await bindSocket(server, lotId, { token: userId === undefined ? undefined : token(userId), tourist })
+  const socket = await bindSocket(demo.server, lotId, { token: userId === undefined ? undefined : token(userId), tourist })
   opened.push(socket)
   return socket
 }
@@ -30,19 +24,19 @@ const lastList = async (socket: TestSocket) => (await until(socket, 'updateUserL
 const names = (frame: any) => frame.userList.map((u: any) => u.nickname)
 /** Everything the socket got up to a marker frame pushed after it, so "nothing came" needs no waiting. */
 async function framesSoFar(socket: TestSocket, lotId: number) {
-  server.hub.pushToLot(lotId, { type: 'marker' })
+  demo.server.hub.pushToLot(lotId, { type: 'marker' })
   return (await until(socket, 'marker')).slice(0, -1)
 }
 const bid = (path: string, lotId: number, userId: number, fields: Record<string, unknown>) =>
-  call(server, `auction/${path}`, { body: { id: lotId, ...fields }, token: token(userId) })
+  call(demo.server, `auction/${path}`, { body: { id: lotId, ...fields }, token: token(userId) })
 
 describe('binding a socket to a lot', () => {
   it('confirms the binding on that socket, then tells every watcher who is there', async () => {
-    const a = await openSocket(server)
+    const a = await openSocket(demo.server)
     opened.push(a)
     const { client_id } = await a.next()
-    expect(await call(server, 'index/bind', { body: { client_id, id: 12, tourist: 0 }, token: token(7) })).toMatchObject({ status: 200 })
-    expect(await a.next()).toEqual({ type: 'bindSuccess', now_strtotime: server.store.now() })
+    expect(await call(demo.server, 'index/bind', { body: { client_id, id: 12, tourist: 0 }, token: token(7) })).toMatchObject({ status: 200 })
+    expect(await a.next()).toEqual({ type: 'bindSuccess', now_strtotime: demo.server.store.now() })
     expect(await a.next()).toMatchObject({ type: 'updateUserList', paimaishi: 0, userList: [{ nickname: '青瓷居士', compere: 0 }] })
     const b = await watch(12, 9)
     expect(names(await lastList(a))).toEqual(['青瓷居士', '听雨轩'])
@@ -75,9 +69,9 @@ describe('binding a socket to a lot', () => {
     await take()
     b.ws.close()
     await take()
-    await call(server, 'index/update_user_list', { body: { id: 12 } })
+    await call(demo.server, 'index/update_user_list', { body: { id: 12 } })
     await take()
-    await call(server, 'index/bind', { body: { client_id: c.clientId, id: 1, tourist: 0 }, token: token(10) })
+    await call(demo.server, 'index/bind', { body: { client_id: c.clientId, id: 1, tourist: 0 }, token: token(10) })
     await take()
     expect(lists).toEqual([
       ['青瓷居士'],
@@ -93,16 +87,16 @@ describe('binding a socket to a lot', () => {
     ['an unknown socket', { client_id: 'f'.repeat(32), id: 12 }, '连接已断开，请刷新页面'],
     ['an unknown lot', { client_id: 'x', id: 99 }, '拍品不存在'],
   ])('refuses %s', async (_, body, msg) => {
-    expect(await call(server, 'index/bind', { body, token: token(7) })).toMatchObject({ status: 400, msg })
+    expect(await call(demo.server, 'index/bind', { body, token: token(7) })).toMatchObject({ status: 400, msg })
   })
 })
 
 describe('bid frames', () => {
   it('pushes an accepted bid to every socket of the lot, with the new lot values and the clock, and to no other lot', async () => {
     const [a, b, other] = [await watch(12, 7), await watch(12, 9), await watch(1, 10)]
-    advance(42)
+    demo.advance(42)
     expect(await bid('english_bid', 12, 9, { price: 105 })).toMatchObject({ status: 200 })
-    const now = server.store.now()
+    const now = demo.server.store.now()
     for (const socket of [a, b]) {
       const frame = (await until(socket, 'englishBid')).pop()
       expect(frame).toMatchObject({
@@ -152,7 +146,7 @@ describe('bid frames', () => {
 describe('test switches for the lot page', () => {
   it('slow-reply takes the bid and pushes it at once, and answers later', async () => {
     const a = await watch(12, 9)
-    await raw(server, '/__demo/faults', { body: { rules: [{ path: 'auction/english_bid', kind: 'slow-reply', ms: 400, times: 1 }] } })
+    await raw(demo.server, '/__demo/faults', { body: { rules: [{ path: 'auction/english_bid', kind: 'slow-reply', ms: 400, times: 1 }] } })
     const order: string[] = []
     const reply = bid('english_bid', 12, 7, { price: 100 }).then((r) => (order.push('reply'), r))
     await until(a, 'englishBid')
@@ -163,15 +157,15 @@ describe('test switches for the lot page', () => {
 
   it('lost-reply takes the bid and never answers', async () => {
     const a = await watch(12, 9)
-    await raw(server, '/__demo/faults', { body: { rules: [{ path: 'auction/english_bid', kind: 'lost-reply' }] } })
-    const sent = raw(server, '/auction/english_bid', { body: { id: 12, price: 100 }, headers: { token: token(7) }, signal: AbortSignal.timeout(300) })
+    await raw(demo.server, '/__demo/faults', { body: { rules: [{ path: 'auction/english_bid', kind: 'lost-reply' }] } })
+    const sent = raw(demo.server, '/auction/english_bid', { body: { id: 12, price: 100 }, headers: { token: token(7) }, signal: AbortSignal.timeout(300) })
     expect((await until(a, 'englishBid')).pop().record.user_id).toBe(7)
     await expect(sent).rejects.toThrow()
   })
 
   it('drop cuts the sockets of one lot only', async () => {
     const [a, b] = [await watch(12, 7), await watch(1, 9)]
-    expect((await raw(server, '/__demo/drop', { body: { lot: 12 } })).json()).toEqual({ dropped: 1 })
+    expect((await raw(demo.server, '/__demo/drop', { body: { lot: 12 } })).json()).toEqual({ dropped: 1 })
     await a.closed
     await framesSoFar(b, 1)
     expect(b.ws.readyState).toBe(WebSocket.OPEN)
@@ -179,18 +173,18 @@ describe('test switches for the lot page', () => {
 
   it('push sends any frame to the sockets of a lot', async () => {
     const a = await watch(12, 7)
-    const r = await raw(server, '/__demo/push', { body: { lot: 12, frame: { type: 'message', msg: '拍卖即将开始' } } })
+    const r = await raw(demo.server, '/__demo/push', { body: { lot: 12, frame: { type: 'message', msg: '拍卖即将开始' } } })
     expect(r.json()).toEqual({ sent: 1 })
-    expect((await until(a, 'message')).pop()).toEqual({ type: 'message', msg: '拍卖即将开始', now_strtotime: server.store.now() })
-    expect((await raw(server, '/__demo/push', { body: { lot: 12, frame: 'hello' } })).status).toBe(400)
+    expect((await until(a, 'message')).pop()).toEqual({ type: 'message', msg: '拍卖即将开始', now_strtotime: demo.server.store.now() })
+    expect((await raw(demo.server, '/__demo/push', { body: { lot: 12, frame: 'hello' } })).status).toBe(400)
   })
 
   it('clock moves the server time forward until the next reset', async () => {
-    const before = server.store.now()
-    expect((await raw(server, '/__demo/clock', { body: { advance: 7200 } })).json()).toEqual({ now: before + 7200 })
-    expect((await call(server, 'auction/get_auction?id=12')).data).toMatchObject({ stage: 'ended_fail', now_strtotime: before + 7200 })
-    await raw(server, '/__demo/reset', { method: 'POST' })
-    expect(server.store.now()).toBe(before)
-    expect((await raw(server, '/__demo/clock', { body: { advance: -1 } })).status).toBe(400)
+    const before = demo.server.store.now()
+    expect((await raw(demo.server, '/__demo/clock', { body: { advance: 7200 } })).json()).toEqual({ now: before + 7200 })
+    expect((await call(demo.server, 'auction/get_auction?id=12')).data).toMatchObject({ stage: 'ended_fail', now_strtotime: before + 7200 })
+    await raw(demo.server, '/__demo/reset', { method: 'POST' })
+    expect(demo.server.store.now()).toBe(before)
+    expect((await raw(demo.server, '/__demo/clock', { body: { advance: -1 } })).status).toBe(400)
   })
 })

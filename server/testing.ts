@@ -1,6 +1,7 @@
 // Helpers for the server's own tests: a server on a free port, raw HTTP (no
 // automatic decompression, any Host header) and a socket client that queues frames.
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies and frames field by field */
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
 import { WebSocket } from 'ws'
 import { startServer, type DemoServer, type ServerOptions } from './index'
@@ -72,6 +73,18 @@ export function openSocket(server: DemoServer, path = '/wss'): Promise<TestSocke
     ws.once('open', () => ready({ ws, next, closed }))
     ws.once('error', failed)
   })
+}
+
+/**
+ * One server on a hand-moved clock for a whole test file, its store reset before each test. The
+ * fields are there from the file's first test on.
+ */
+export function serverPerFile(): { server: DemoServer; advance: (seconds: number) => void } {
+  const demo = {} as { server: DemoServer; advance: (seconds: number) => void }
+  beforeAll(async () => void Object.assign(demo, await startWithClock()))
+  afterAll(() => demo.server.close())
+  beforeEach(() => demo.server.store.reset())
+  return demo
 }
 
 /** A server with test hooks on and a clock that the test moves by hand. */

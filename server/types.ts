@@ -3,6 +3,7 @@
 import type { SettingPair } from '../src/types/api'
 import type { Address as ClientAddress } from '../src/types/address'
 import type { CouponOffer as ClientCouponOffer } from '../src/types/coupon'
+import type { AuctionLot as ClientLot, LotMode, LotStage } from '../src/types/auction'
 
 export type { SettingPair }
 
@@ -160,8 +161,7 @@ export interface WinnerLine {
   order_id: number
 }
 
-export type LotMode = 0 | 1 | 2 | 3
-export type LotStage = 'soon' | 'being' | 'ended_Success' | 'ended_fail' | 'cancel'
+export type { LotMode, LotStage }
 
 export interface LotGoods {
   goods_id: number
@@ -173,50 +173,29 @@ export interface LotGoods {
 }
 
 /**
- * A lot as kept in lots.json. `now_strtotime` and `group` depend on the clock
- * and on the lot's neighbours, so they are added when a reply is built.
+ * A lot as kept in lots.json: the client's record with ids and times as numbers, and the goods,
+ * the ladder and the order lines always there in the forms the server writes. `now_strtotime`
+ * and `group` depend on the clock and on the lot's neighbours, so they are added when a reply is
+ * built.
  */
-export interface AuctionLot {
+export interface AuctionLot extends Omit<ClientLot, StoredDifferently | 'now_strtotime' | 'group'> {
   auction_id: number
   goods_id: number
-  name: string
-  mode: Num
-  stage: LotStage
-  stage_ch: string
-  status: Num
-  offline: Num
-  tongbu: Num
   special_id: number
   synchro_id: number
-  original: Num
-  winner_price: Num
-  winner: Num
-  robot_key: Num
-  markup_type: string
-  markup: Num
-  ladder: Num[]
-  actual: Num
-  delay: Num
-  win_places: Num
-  quantity: Num
-  bond: Num
-  bond_type: Num
-  shouxufei: Num
-  start_time: string
-  end_time: string
-  start_time_show: string
-  end_time_show: string
   start_strtotime: number
   end_strtotime: number
-  passby: Num
-  auction_bond_count: Num
-  auction_remind_count: Num
+  markup_type: string
+  ladder: Num[]
   order_goods: WinnerLine | ''
   multiple_order_goods: MaybeList<WinnerLine>
   winners: string
   second: Num
   goods: LotGoods
 }
+type StoredDifferently =
+  | 'auction_id' | 'goods_id' | 'special_id' | 'synchro_id' | 'start_strtotime' | 'end_strtotime' | 'markup_type'
+  | 'ladder' | 'order_goods' | 'multiple_order_goods' | 'winners' | 'second' | 'goods'
 
 export interface LotGroup {
   prev?: { auction_id: number; name: string }

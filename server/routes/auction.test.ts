@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from '../index'
+import { describe, expect, it } from 'vitest'
 import { REFUSAL } from '../lots'
-import { call, startWithClock } from '../testing'
+import { call, serverPerFile } from '../testing'
 
-let server: DemoServer
-let advance: (seconds: number) => void
-beforeAll(async () => {
-  ;({ server, advance } = await startWithClock())
-})
-afterAll(() => server.close())
-beforeEach(() => server.store.reset())
+const demo = serverPerFile()
 
 const NEWBIE = 8
-const token = (userId: number) => server.store.signIn(userId)
-const lot = async (id: number) => (await call(server, `auction/get_auction?id=${id}`)).data
+const token = (userId: number) => demo.server.store.signIn(userId)
+const lot = async (id: number) => (await call(demo.server, `auction/get_auction?id=${id}`)).data
 const records = async (id: number, userId?: number) =>
-  (await call(server, `auction/get_auction_record?id=${id}`, { token: userId === undefined ? undefined : token(userId) })).data
+  (await call(demo.server, `auction/get_auction_record?id=${id}`, { token: userId === undefined ? undefined : token(userId) })).data
 const bid = (path: string, lotId: number, userId: number, fields: Record<string, unknown>) =>
-  call(server, `auction/${path}`, { body: { id: lotId, ...fields }, token: token(userId) })
+  call(demo.server, `auction/${path}`, { body: { id: lotId, ...fields }, token: token(userId) })
 const fixed2 = (v: unknown) => Number(v).toFixed(2)
 
 type Case = [string, number, number, Record<string, unknown>, string | null]
@@ -78,7 +71,7 @@ describe('ascending bids', () => {
   })
 
   it('refuses any bid once the leader stands on the top ladder price', async () => {
-    server.store.data.lots.find((l) => l.auction_id === 2)!.winner_price = '10000.00'
+    demo.server.store.data.lots.find((l) => l.auction_id === 2)!.winner_price = '10000.00'
     expect(await bid('english_bid', 2, 7, { price: 10000 })).toMatchObject({ status: 400, msg: REFUSAL.ladderTop })
   })
 
@@ -94,7 +87,7 @@ describe('ascending bids', () => {
     ['ten minutes before the end', 7200 - 600, 7200],
   ])('a bid %s moves the end by one extension period only when late', async (_, at, end) => {
     const start = (await lot(12)).now_strtotime
-    advance(at)
+    demo.advance(at)
     const { data } = await bid('english_bid', 12, 7, { price: 100 })
     const after = await lot(12)
     expect(after.end_strtotime).toBe(start + end)
@@ -102,8 +95,8 @@ describe('ascending bids', () => {
   })
 
   it('needs a signed-in caller and a POST', async () => {
-    expect(await call(server, 'auction/english_bid', { body: { id: 12, price: 100 } })).toMatchObject({ http: 401 })
-    expect(await call(server, 'auction/english_bid?id=12&price=100', { token: token(7) })).toMatchObject({ http: 405 })
+    expect(await call(demo.server, 'auction/english_bid', { body: { id: 12, price: 100 } })).toMatchObject({ http: 401 })
+    expect(await call(demo.server, 'auction/english_bid?id=12&price=100', { token: token(7) })).toMatchObject({ http: 405 })
     expect((await lot(12)).winner).toBe(0)
   })
 })
@@ -132,13 +125,13 @@ describe('descending bids', () => {
     [600, '2600.00'],
     [3599, '1620.00'],
   ])('falls by one step per minute counted back from the end: %i s → %s', async (seconds, price) => {
-    advance(seconds)
+    demo.advance(seconds)
     expect((await lot(3)).winner_price).toBe(price)
   })
 
   it('stops at the closing price and sells at the price reached', async () => {
-    server.store.data.lots.find((l) => l.auction_id === 3)!.actual = 2750
-    advance(600)
+    demo.server.store.data.lots.find((l) => l.auction_id === 3)!.actual = 2750
+    demo.advance(600)
     expect((await lot(3)).winner_price).toBe('2750.00')
     expect(await bid('dutch_bid', 3, 7, { price: 2750 })).toMatchObject({ status: 200, data: { price: '2750.00' } })
     expect(await bid('dutch_bid', 3, 9, { price: 2750 })).toMatchObject({ status: 400, msg: REFUSAL.ended })
@@ -194,33 +187,33 @@ describe('the end of a lot', () => {
       { stage: 'ended_Success', winners: '9,10,7', winner_price: '320.00' }, [[9, '380.00', 2], [10, '350.00', 1], [7, '320.00', 2]]],
   ])('%s', async (_, lotId, bids, seconds, expected, orders) => {
     for (const [path, userId, fields] of bids) expect((await bid(path, lotId, userId, fields)).status).toBe(200)
-    advance(seconds)
+    demo.advance(seconds)
     const ended = await lot(lotId)
     expect(ended).toMatchObject(expected)
     const lines = Number(ended.mode) === 3 ? ended.multiple_order_goods || [] : ended.order_goods ? [ended.order_goods] : []
     const placed = lines.map((line: { user_id: number; order_id: number }) => {
-      const order = server.store.data.orders.find((o) => o.order_id === line.order_id)!
+      const order = demo.server.store.data.orders.find((o) => o.order_id === line.order_id)!
       expect(order).toMatchObject({ user_id: line.user_id, payment_state: 0, stateTip: '待付款', ordergoods: [{ auction_id: lotId }] })
       return [order.user_id, order.ordergoods[0].price, order.ordergoods[0].num]
     })
     expect(placed).toEqual(orders)
     // Settling happens once: reading the lot again makes no second order.
-    const count = server.store.data.orders.length
+    const count = demo.server.store.data.orders.length
     await lot(lotId)
-    expect(server.store.data.orders.length).toBe(count)
+    expect(demo.server.store.data.orders.length).toBe(count)
   })
 
   it('charges the commission on the won price', async () => {
     await bid('english_bid', 1, 7, { price: 1500 })
-    advance(3600)
+    demo.advance(3600)
     const { order_goods } = await lot(1)
-    const order = server.store.data.orders.find((o) => o.order_id === order_goods.order_id)
+    const order = demo.server.store.data.orders.find((o) => o.order_id === order_goods.order_id)
     expect(order).toMatchObject({ goods_money: '1500.00', poundage: '75.00', order_money: '1575.00' })
   })
 
   it('sells a sealed lot of the second price at the second highest offer', async () => {
-    server.store.data.lots.find((l) => l.auction_id === 4)!.win_places = 1
-    advance(4000)
+    demo.server.store.data.lots.find((l) => l.auction_id === 4)!.win_places = 1
+    demo.advance(4000)
     expect(await lot(4)).toMatchObject({ winner: 10, winner_price: '2300.00' })
   })
 
@@ -229,7 +222,7 @@ describe('the end of a lot', () => {
     ['a floor lot waits for the auctioneer', 15, 3600, 'soon'],
     ['a withdrawn lot stays withdrawn', 16, 0, 'cancel'],
   ])('%s', async (_, lotId, seconds, stage) => {
-    advance(seconds)
+    demo.advance(seconds)
     expect((await lot(lotId)).stage).toBe(stage)
   })
 })
@@ -237,10 +230,10 @@ describe('the end of a lot', () => {
 describe('reading a lot', () => {
   it('sends the lot with the server clock and its goods', async () => {
     const data = await lot(12)
-    expect(data).toMatchObject({ auction_id: 12, stage: 'being', winner_price: '100.00', now_strtotime: server.store.now() })
+    expect(data).toMatchObject({ auction_id: 12, stage: 'being', winner_price: '100.00', now_strtotime: demo.server.store.now() })
     expect(data.goods.imgs).toMatch(/^http:\/\/[^/]+\/static\/demo\//)
-    advance(30)
-    expect((await lot(12)).now_strtotime).toBe(server.store.now())
+    demo.advance(30)
+    expect((await lot(12)).now_strtotime).toBe(demo.server.store.now())
   })
 
   it.each([
@@ -258,13 +251,13 @@ describe('reading a lot', () => {
   })
 
   it.each(['99', '', 'abc', '1.5'])('refuses the id "%s"', async (id) => {
-    expect(await call(server, `auction/get_auction?id=${id}`)).toMatchObject({ http: 200, status: 400, msg: REFUSAL.noLot })
+    expect(await call(demo.server, `auction/get_auction?id=${id}`)).toMatchObject({ http: 200, status: 400, msg: REFUSAL.noLot })
   })
 
   it('lists the bids newest first, a page at a time when asked', async () => {
     const ids = (list: { id: number }[]) => list.map((r) => r.id)
     expect(ids(await records(1))).toEqual([4, 3, 2, 1])
-    expect(ids((await call(server, 'auction/get_auction_record?id=1&page=2&limit=3')).data)).toEqual([1])
+    expect(ids((await call(demo.server, 'auction/get_auction_record?id=1&page=2&limit=3')).data)).toEqual([1])
     expect(await records(12)).toEqual([])
   })
 
@@ -285,19 +278,19 @@ describe('reading a lot', () => {
     ['an ascending lot', 9, 1, ''],
     ['a visitor', undefined, 4, ''],
   ])("tells the caller's own bid: %s", async (_, userId, lotId, data) => {
-    const reply = await call(server, 'auction/last_bided', { body: { id: lotId }, token: userId === undefined ? undefined : token(userId) })
+    const reply = await call(demo.server, 'auction/last_bided', { body: { id: lotId }, token: userId === undefined ? undefined : token(userId) })
     expect(reply).toMatchObject({ status: 200, data })
   })
 
   it('counts each view', async () => {
     const before = Number((await lot(2)).passby)
-    await call(server, 'auction/update_passby', { body: { id: 2 } })
-    await call(server, 'auction/update_passby', { body: { id: 2 } })
+    await call(demo.server, 'auction/update_passby', { body: { id: 2 } })
+    await call(demo.server, 'auction/update_passby', { body: { id: 2 } })
     expect((await lot(2)).passby).toBe(before + 2)
   })
 
   it("sends the auctioneer's ready phrases", async () => {
-    const { data } = await call(server, 'auction/get_compere_speak')
+    const { data } = await call(demo.server, 'auction/get_compere_speak')
     expect(data.length).toBeGreaterThan(2)
     for (const phrase of data) expect(phrase).toMatch(/[\u4e00-\u9fa5]/)
   })

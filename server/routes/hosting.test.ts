@@ -1,31 +1,25 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read replies and frames field by field */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from '../index'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { HOSTING_REFUSAL, REFUSAL } from '../lots'
-import { bindSocket, call, startWithClock, until, type TestSocket } from '../testing'
+import { bindSocket, call, serverPerFile, until, type TestSocket } from '../testing'
 
-let server: DemoServer
-beforeAll(async () => {
-  ;({ server } = await startWithClock())
-})
-afterAll(() => server.close())
-beforeEach(() => server.store.reset())
+const demo = serverPerFile()
 
 // Event 1: lot 13 sold, lot 14 running (the auctioneer bid 3000, buyer 7 leads at 3200), lot 15 waiting.
 const AUCTIONEER = 13
 const BUYER = 7
-const token = (userId: number) => server.store.signIn(userId)
-const lot = async (id: number) => (await call(server, `auction/get_auction?id=${id}`)).data
-const recordIds = async (id: number) => ((await call(server, `auction/get_auction_record?id=${id}`)).data as any[]).map((r) => r.id)
+const token = (userId: number) => demo.server.store.signIn(userId)
+const lot = async (id: number) => (await call(demo.server, `auction/get_auction?id=${id}`)).data
+const recordIds = async (id: number) => ((await call(demo.server, `auction/get_auction_record?id=${id}`)).data as any[]).map((r) => r.id)
 const host = (lotId: unknown, type: unknown, userId = AUCTIONEER) =>
-  call(server, 'auction/auction_compere', { body: { id: lotId, type }, token: token(userId) })
+  call(demo.server, 'auction/auction_compere', { body: { id: lotId, type }, token: token(userId) })
 const say = (lotId: unknown, index: unknown, userId = AUCTIONEER) =>
-  call(server, 'auction/compere_send_message', { body: { auction_id: lotId, index }, token: token(userId) })
+  call(demo.server, 'auction/compere_send_message', { body: { auction_id: lotId, index }, token: token(userId) })
 
 const sockets: TestSocket[] = []
 async function watch(lotId: number, userId = BUYER) {
-  const socket = await bindSocket(server, lotId, { token: token(userId) })
+  const socket = await bindSocket(demo.server, lotId, { token: token(userId) })
   sockets.push(socket)
   await until(socket, 'updateUserList')
   return socket
@@ -36,7 +30,7 @@ beforeEach(() => {
 
 /** The lot frames that reached the socket so far (watchers coming and going aside); a marker pushed last closes the list. */
 async function framesBeforeMarker(socket: TestSocket, lotId: number) {
-  await call(server, '__demo/push', { body: { lot: lotId, frame: { type: 'marker' } } })
+  await call(demo.server, '__demo/push', { body: { lot: lotId, frame: { type: 'marker' } } })
   return (await until(socket, 'marker')).slice(0, -1).filter((f) => f.type !== 'updateUserList')
 }
 
@@ -61,7 +55,7 @@ describe('who may host, and what', () => {
   })
 
   it('a signed-out caller is asked to sign in', async () => {
-    expect(await call(server, 'auction/auction_compere', { body: { id: 14, type: 0 } })).toMatchObject({ http: 401 })
+    expect(await call(demo.server, 'auction/auction_compere', { body: { id: 14, type: 0 } })).toMatchObject({ http: 401 })
     expect(await lot(14)).toMatchObject({ stage: 'being' })
   })
 
