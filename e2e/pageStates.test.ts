@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, move, resetShop, setFaults, shot, topScreen } from './helpers'
+import { expectTop, move, phone, resetShop, setFaults, shot, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetShop(request)
@@ -127,3 +127,37 @@ test('a page with a title bar opened from a link gets a home button there', asyn
   // A tab page has no such button: it is home already.
   await expect(topScreen(page).getByRole('button', { name: '首页' })).toHaveCount(0)
 })
+
+// The newbie has joined no lot; lot 2 asks a bond of 200.
+for (const [screen, url, path, shown] of [
+  ['bid record', '/#/pages/goods/record?id=12&mode=0', 'auction/get_auction_record', (page: Page) => expect(topScreen(page).locator('[data-test=record-count], .none').first()).toBeVisible()],
+  ['bond', '/#/pages/goods/bond?id=2', 'auction/get_auction_bond', (page: Page) => expect(topScreen(page).locator('[data-test=deposit]')).toHaveText('￥200')],
+  ['address book', '/#/pages/address/address', 'address/get_all_address', (page: Page) => expect(topScreen(page).locator('[data-test=address-row], .none').first()).toBeVisible()],
+] as const) {
+  test(`the ${screen} page whose first load fails offers "重新加载", which brings it`, async ({ browser }) => {
+    const page = await phone(browser, 'newbie')
+    await setFaults(page.request, [{ path, kind: '500', times: 1 }])
+    await page.goto(url)
+    await expect(state(page, 'error')).toBeVisible()
+    await shot(page, `states-${screen.replace(' ', '-')}-error`)
+    await reloadButton(page).click()
+    await shown(page)
+    await expect(state(page, 'error')).toHaveCount(0)
+    await page.context().close()
+  })
+}
+
+for (const [screen, url] of [
+  ['bid record', '/#/pages/goods/record?id=99999&mode=0'],
+  ['bond', '/#/pages/goods/bond?id=99999'],
+] as const) {
+  test(`the ${screen} page of an unknown lot shows the empty block with a way home`, async ({ browser }) => {
+    const page = await phone(browser, 'newbie')
+    await page.goto(url)
+    await expect(state(page, 'missing')).toContainText('暂无数据')
+    await shot(page, `states-${screen.replace(' ', '-')}-missing`)
+    await state(page, 'missing').getByRole('button', { name: '返回首页' }).click()
+    await expectTop(page, 'pages/index/index')
+    await page.context().close()
+  })
+}
