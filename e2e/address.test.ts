@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, move, requestCount, resetShop, shot, tokenFor, topScreen } from './helpers'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, expectTop, move, requestCount, resetShop, shot, test, toast, tokenFor, topScreen } from './helpers'
 
 type Shop = { storage: typeof import('../src/platform/storage') }
 
@@ -8,8 +8,6 @@ test.beforeEach(async ({ request }) => resetShop(request))
 const BOOK = 'pages/address/address'
 const FORM = 'pages/address/addressManage'
 
-// The newest toast: the one it replaced may still be fading out.
-const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true }).last()
 const button = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true })
 const field = (page: Page, label: string) => topScreen(page).getByLabel(label, { exact: true })
 const rows = (page: Page) => topScreen(page).locator('[data-test="address-row"]')

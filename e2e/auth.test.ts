@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, move, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, expectTop, move, requestCount, resetShop, setFaults, shot, test, toast, tokenFor, topScreen } from './helpers'
 
 type Shop = {
   storage: typeof import('../src/platform/storage')
@@ -33,7 +33,6 @@ async function smsCode(request: APIRequestContext, mobile: string): Promise<stri
   return ((await res.json()) as { code: string }).code
 }
 
-const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true })
 const field = (page: Page, placeholder: string) => topScreen(page).getByPlaceholder(placeholder, { exact: true })
 const button = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true })
 
