@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectTop, move, requestCount, resetShop, shot, test, toast, tokenFor, topScreen } from './helpers'
-
-type Shop = { storage: typeof import('../src/platform/storage') }
+import { doubleTap, expect, expectTop, move, requestCount, resetShop, shot, signIn, stored, test, toast, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -13,26 +11,13 @@ const field = (page: Page, label: string) => topScreen(page).getByLabel(label, {
 const rows = (page: Page) => topScreen(page).locator('[data-test="address-row"]')
 const shells = (page: Page) => page.locator('section.page-shell')
 
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (globalThis as unknown as { __shop: Shop }).__shop.storage.get(k), key)
-}
-
 /** Signed in as the user, on the account tab, with the book opened over it. */
 async function openBook(page: Page, request: APIRequestContext, user: string, query = ''): Promise<void> {
-  const token = await tokenFor(request, user)
-  await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
+  await signIn(page, request, user)
   await page.goto('/#/pages/user/user')
   await expectTop(page, 'pages/user/user')
   await move(page, 'navigateTo', `/${BOOK}${query}`)
   await expectTop(page, BOOK)
-}
-
-/** Two clicks before the first one's request can have come back. */
-async function doubleTap(target: ReturnType<Page['locator']>): Promise<void> {
-  await target.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-  })
 }
 
 async function pickRegion(page: Page, province: string): Promise<void> {

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, expectTop, move, nextFrame, replyTo, requestCount, resetShop, shot, test, topScreen } from './helpers'
-
-type Shop = { storage: typeof import('../src/platform/storage') }
+import { expect, expectTop, move, nextFrame, replyTo, requestCount, resetShop, shot, stored, test, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  await page.waitForFunction(() => '__shop' in globalThis)
-  return page.evaluate((k) => (globalThis as unknown as { __shop: Shop }).__shop.storage.get(k), key)
-}
 
 const consent = (page: Page) => page.locator('.xieyi')
 

@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 
 mkdirSync('e2e/screenshots', { recursive: true })
@@ -87,11 +87,35 @@ export async function phone(browser: Browser, user?: string): Promise<Page> {
   const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
   phones.set(id, [...(phones.get(id) ?? []), context])
   const page = await context.newPage()
-  if (user) {
-    const token = await tokenFor(context.request, user)
-    await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
-  }
+  if (user) await signIn(page, context.request, user)
   return page
+}
+
+/** Every start of the app on this page begins signed in as the fixture user `user`. */
+export async function signIn(page: Page, request: APIRequestContext, user: string): Promise<void> {
+  const token = await tokenFor(request, user)
+  await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
+}
+
+type Storage = typeof import('../src/platform/storage')
+
+/** A value of the app's storage, as the app reads it ("" when absent). */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  await page.waitForFunction(() => '__shop' in globalThis)
+  return page.evaluate((k) => (globalThis as unknown as { __shop: { storage: Storage } }).__shop.storage.get(k), key)
+}
+
+export async function store(page: Page, key: string, value: unknown): Promise<void> {
+  await page.waitForFunction(() => '__shop' in globalThis)
+  await page.evaluate(([k, v]) => (globalThis as unknown as { __shop: { storage: Storage } }).__shop.storage.set(k as string, v), [key, value])
+}
+
+/** Two taps before the first one's request can have come back. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
 }
 
 // A toast being replaced lingers while it fades: the newest is the one shown.
