@@ -13,6 +13,15 @@ async function push(request: APIRequestContext, lot: number, frame: object): Pro
   return ((await res.json()) as { sent: number }).sent
 }
 
+/** Counts the page's fetches of a lot from now on: a change that came with none came by the socket. */
+function lotFetches(page: Page): () => number {
+  let fetched = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/auction/get_auction?')) fetched++
+  })
+  return () => fetched
+}
+
 /** The texts of the lot socket's frames the page has received so far. */
 function framesOf(page: Page): string[] {
   const texts: string[] = []
@@ -174,7 +183,7 @@ test('a covered page keeps its notice until it is on top, and another lot\'s auc
   await expect(page.locator('section.page-shell')).toHaveCount(2)
   await expect.poll(() => requestCount(request, 'index/bind')).toBe(2)
   // A hammer for lot 13 misrouted here: were it taken, its notice would show before the next one.
-  // (Pages of earlier journeys may still watch lot 12: the frames reach at least these two.)
+  // (The server may not yet have seen the sockets of the journey before close: at least these two.)
   expect(await push(request, 12, { type: 'compere', compere: 0, auction: { auction_id: 13, stage: 'ended_Success' } })).toBeGreaterThanOrEqual(2)
   expect(await push(request, 12, { type: 'message', msg: '第一条通知' })).toBeGreaterThanOrEqual(2)
   await expect(modal(page)).toHaveCount(1)
@@ -206,25 +215,29 @@ test('two buyers on one lot see each other bid live', async ({ browser }) => {
   await expect(bidCount(a)).toHaveText('共0次出价')
   await shot(a, 'lot12-a-before')
 
+  const bFetches = lotFetches(b)
   await openHall(a, '去出价')
   await expect(hall(a).getByText('您将出价￥100', { exact: true })).toBeVisible()
   await bid(a, '您将出价100！是否继续？', '出价')
   await hall(a).getByRole('button', { name: '返回' }).click()
 
   // B sees A's bid arrive without reloading: the price, the leader's row, the count.
-  await expect(price(b)).toHaveText(/^100(\.00)?$/, { timeout: 1000 })
+  await expect(price(b)).toHaveText(/^100(\.00)?$/)
+  expect(bFetches()).toBe(0)
   await expect(bidCount(b)).toHaveText('共1次出价')
   await expect(rows(b).first()).toContainText('￥100')
   await expect(rows(b).first().locator('.name')).toHaveText('青瓷居士')
   await shot(b, 'lot12-b-sees-a')
 
+  const aFetches = lotFetches(a)
   await openHall(b, '去出价')
   await expect(hall(b).getByText('您将出价￥105', { exact: true })).toBeVisible()
   await bid(b, '您将出价105！是否继续？', '出价')
   await expect(hall(b).locator('.bid-button')).toHaveText('领先')
   await shot(b, 'lot12-b-leads')
 
-  await expect(price(a)).toHaveText(/^105(\.00)?$/, { timeout: 1000 })
+  await expect(price(a)).toHaveText(/^105(\.00)?$/)
+  expect(aFetches()).toBe(0)
   await expect(bidCount(a)).toHaveText('共2次出价')
   await expect(rows(a).first()).toContainText('+￥5')
   await expect(action(a)).toHaveText('去出价')
@@ -236,7 +249,8 @@ test('two buyers on one lot see each other bid live', async ({ browser }) => {
   await expect(price(a)).toHaveText(/^105(\.00)?$/)
   await openHall(a, '去出价')
   await bid(a, '您将出价110！是否继续？', '出价')
-  await expect(price(b)).toHaveText(/^110(\.00)?$/, { timeout: 1000 })
+  await expect(price(b)).toHaveText(/^110(\.00)?$/)
+  expect(bFetches()).toBe(0)
   await hall(a).getByRole('button', { name: '返回' }).click()
   await a.goBack()
   await expect(a.locator('section.page-shell')).toHaveCount(1)
@@ -290,9 +304,11 @@ test('a dropped socket reconnects, binds again and catches up on a bid made mean
   await expect(rows(a)).toHaveCount(1)
 
   // Live again: the next bid arrives as a frame, listed once.
+  const bFetches = lotFetches(b)
   await openHall(a, '去出价')
   await bid(a, '您将出价105！是否继续？', '出价')
-  await expect(price(b)).toHaveText(/^105(\.00)?$/, { timeout: 1000 })
+  await expect(price(b)).toHaveText(/^105(\.00)?$/)
+  expect(bFetches()).toBe(0)
   await expect(rows(b)).toHaveCount(2)
   await hall(a).getByRole('button', { name: '返回' }).click()
   await expect(rows(a)).toHaveCount(2)
