@@ -23,7 +23,8 @@ function put(map: Webcf, key: unknown, value: unknown): void {
 export function settingsMap(list: unknown): Webcf {
   const map: Webcf = {}
   if (!Array.isArray(list)) return map
-  for (const item of list as unknown[]) {
+  const items: unknown[] = list
+  for (const item of items) {
     if (typeof item !== 'object' || item === null) continue
     put(map, 'key' in item ? item.key : undefined, 'value' in item ? item.value : undefined)
   }

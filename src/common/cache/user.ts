@@ -96,20 +96,20 @@ export class CUser {
 }
 
 /**
- * Every sign-in and registration stores its token here: the cached record of whoever was signed
- * in before is dropped with it, so the next read asks the server for the new user.
- */
-/**
  * The token a sign-in or registration reply carries, if it is a real one: a non-empty text, in a
  * reply that is not a refusal. Anything else signs nobody in, whatever the reply's status.
  */
 export function tokenOf(reply: { status?: unknown; data?: unknown; token?: unknown } | undefined, where: 'data' | 'body' = 'data'): string | undefined {
   if (!reply || reply.status === 400) return undefined
-  const holder = where === 'body' ? reply : reply.data
-  const token = holder && typeof holder === 'object' ? (holder as { token?: unknown }).token : undefined
+  const holder: unknown = where === 'body' ? reply : reply.data
+  const token = typeof holder === 'object' && holder !== null && 'token' in holder ? holder.token : undefined
   return typeof token === 'string' && token !== '' ? token : undefined
 }
 
+/**
+ * Every sign-in and registration stores its token here: the cached record of whoever was signed
+ * in before is dropped with it, so the next read asks the server for the new user.
+ */
 export function storeToken(token: string): void {
   storage.set(TOKEN_KEY, token)
   storage.remove(MY_KEY)
