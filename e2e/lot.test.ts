@@ -290,6 +290,7 @@ test('a double tap on the confirm sends one bid, and a price that moved is asked
 
 test('a dropped socket reconnects, binds again and catches up on a bid made meanwhile', async ({ browser, request }) => {
   const [a, b] = await Promise.all([phone(browser, 'buyer'), phone(browser, 'buyer2')])
+  const bFrames = framesOf(b)
   await Promise.all([openLot(a, 12), openLot(b, 12)])
   await expect.poll(() => requestCount(request, 'index/bind')).toBe(2)
 
@@ -303,12 +304,14 @@ test('a dropped socket reconnects, binds again and catches up on a bid made mean
   await expect(bidCount(a)).toHaveText('共1次出价')
   await expect(rows(a)).toHaveCount(1)
 
-  // Live again: the next bid arrives as a frame, listed once.
-  const bFetches = lotFetches(b)
+  // Live again: the next bid reaches B as a frame (B may still be catching up over HTTP meanwhile,
+  // so what proves the socket is the frame itself), listed once.
   await openHall(a, '去出价')
+  // The records may come back before the lot itself: the next price stands once both are in.
+  await expect(hall(a).getByText('您将出价￥105')).toBeVisible()
   await bid(a, '您将出价105！是否继续？', '出价')
   await expect(price(b)).toHaveText(/^105(\.00)?$/)
-  expect(bFetches()).toBe(0)
+  expect(bFrames.some((f) => f.includes('"englishBid"') && f.includes('"price":"105'))).toBe(true)
   await expect(rows(b)).toHaveCount(2)
   await hall(a).getByRole('button', { name: '返回' }).click()
   await expect(rows(a)).toHaveCount(2)
