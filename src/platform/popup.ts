@@ -9,7 +9,7 @@ import { registerPopup, topPage } from './router'
  */
 export function useBackClose(shown: Ref<boolean>): void {
   const owner = getCurrentInstance() ? inject(pageKey, undefined) : undefined
-  const onTop = computed(() => !owner || topPage.value?.key === owner.page.key)
+  const onTop = computed(() => !owner || !topPage.value || topPage.value.key === owner.page.key)
   let unregister: (() => void) | undefined
   const release = () => {
     unregister?.()
