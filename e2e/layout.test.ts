@@ -183,9 +183,12 @@ test('bottom bars and bottom sheets keep their controls above a 34 px home indic
   await page.context().close()
 })
 
-test('the bidding hall: the bid record fills the hall, and a lead reads as a state', async ({ browser }) => {
+test('the bidding hall: the bid record fills the hall, and a lead or an offer made reads as a state', async ({ browser }) => {
   const page = await phone(browser, 'buyer2')
   await openLot(page, 1)
+  await expect(action(page)).toHaveText('领先')
+  await expect(action(page)).toHaveClass(/standing/)
+  await shot(page, 'layout-bar-leading')
   await action(page).click()
   await expect(hall(page).getByText('竞拍大厅')).toBeVisible()
   const button = hall(page).locator('[data-test=hall-action]')
