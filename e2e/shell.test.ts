@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectTop, move, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
+import { expect, expectTop, move, phone, requestCount, resetShop, setFaults, shot, test, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request, context }) => {
   await resetShop(request)
@@ -154,13 +153,11 @@ test('a toast outlives the loading indicator being hidden', async ({ page }) => 
 
 test('a phone with a home indicator gets the bottom line; others do not', async ({ browser }) => {
   for (const [model, expected] of [['iPhone 11 Pro', '"30rpx"'], ['iPhone 8', null]] as const) {
-    const context = await browser.newContext()
-    await context.addInitScript((m) => (globalThis.__DEVICE_MODEL__ = m), model)
-    const page = await context.newPage()
+    const page = await phone(browser)
+    await page.context().addInitScript((m) => (globalThis.__DEVICE_MODEL__ = m), model)
     await page.goto('/')
     await expectTop(page, 'pages/index/index')
     expect(await page.evaluate(() => localStorage.getItem('shop:BottomBlackLineHeight'))).toBe(expected)
-    await context.close()
   }
 })
 
