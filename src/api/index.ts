@@ -1,5 +1,6 @@
 // The calls under "index/": the sign-in screens' picture code and the lot socket's binding.
 import { http } from '@/common/http'
+import type { OperateEntry } from '@/types/list'
 
 /** A picture code: its id, and the picture itself as a picture source. */
 export interface PictureCode {
@@ -17,3 +18,6 @@ export const bind = (b: { client_id: string; id: number | string; tourist: 0 | 1
 
 /** Asks the server to renew the lot's list of watchers after a connection closed. */
 export const updateUserList = (id: number | string) => http.send_request<unknown>('index/update_user_list', { id }, 'post')
+
+/** The list page's tabs; before it answers the page has one lot tab. */
+export const getOperate = () => http.get<OperateEntry[] | '' | null>('index/get_operate')
