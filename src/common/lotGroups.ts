@@ -3,6 +3,7 @@
  * the state tabs and titles, the time line, the side box and the pictures.
  */
 import type { AuctionEvent, GroupKind, GroupLot, Special } from '@/types/group'
+import type { ServerTarget } from './ticker'
 import { count } from './lotPrice'
 
 export type GroupRecord = Special | AuctionEvent
@@ -65,12 +66,6 @@ export function lotTiles(g: Pick<GroupRecord, 'auction'>, n = 3): string[] {
 /** The banner's collage without a cover: the pictures of the first ten lot rows, in order. */
 export function collage(rows: readonly { imgs?: unknown }[]): string[] {
   return rows.slice(0, 10).map((r) => (typeof r.imgs === 'string' ? r.imgs : ''))
-}
-
-/** A moment on the server's clock and the server's time when it sent the record. */
-export interface ServerTarget {
-  end: unknown
-  serverNow: unknown
 }
 
 /** A line of words, or words around a countdown to a moment on the server's clock. */
