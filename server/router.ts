@@ -3,7 +3,9 @@ import { routes as addressRoutes } from './routes/address'
 import { routes as articleRoutes } from './routes/article'
 import { routes as auctionRoutes } from './routes/auction'
 import { routes as authRoutes } from './routes/auth'
+import { routes as biddingRoutes } from './routes/bidding'
 import { routes as bondRoutes } from './routes/bond'
+import { routes as categoryRoutes } from './routes/category'
 import { routes as couponRoutes } from './routes/coupon'
 import { routes as favoriteRoutes } from './routes/favorite'
 import { routes as footmarkRoutes } from './routes/footmark'
@@ -30,7 +32,9 @@ export const routes = buildRoutes({
   article: articleRoutes,
   auction: auctionRoutes,
   auth: authRoutes,
+  bidding: biddingRoutes,
   bond: bondRoutes,
+  category: categoryRoutes,
   coupon: couponRoutes,
   favorite: favoriteRoutes,
   footmark: footmarkRoutes,
