@@ -4,7 +4,9 @@ import { routes as articleRoutes } from './routes/article'
 import { routes as auctionRoutes } from './routes/auction'
 import { routes as authRoutes } from './routes/auth'
 import { routes as bannerRoutes } from './routes/banner'
+import { routes as biddingRoutes } from './routes/bidding'
 import { routes as bondRoutes } from './routes/bond'
+import { routes as categoryRoutes } from './routes/category'
 import { routes as couponRoutes } from './routes/coupon'
 import { routes as favoriteRoutes } from './routes/favorite'
 import { routes as footmarkRoutes } from './routes/footmark'
@@ -36,7 +38,9 @@ export const routes = buildRoutes({
   auction: auctionRoutes,
   auth: authRoutes,
   banner: bannerRoutes,
+  bidding: biddingRoutes,
   bond: bondRoutes,
+  category: categoryRoutes,
   coupon: couponRoutes,
   favorite: favoriteRoutes,
   footmark: footmarkRoutes,
