@@ -74,3 +74,17 @@ describe('home tab calls', () => {
     expect(data.items.map((b: { type: string }) => b.type)).toEqual(['synchro', 'special', 'auction', 'goods', 'article', ''])
   })
 })
+
+describe('a group detail screen\'s lots', () => {
+  it.each([
+    ['special_id=1', [1, 2, 3]],
+    ['special_id=3', [10, 11]],
+    ['synchro_id=1', [13, 14, 15]],
+    ['special_id=6', []],
+    ['special_id=0', []],
+  ])('%s lists its own lots in their order', async (filter, ids) => {
+    const { data } = await get(`auction/get_auction_list?state=all&${filter}`)
+    const rows = Array.isArray(data?.data) ? data.data : []
+    expect(rows.map((r: { auction: { auction_id: number } }) => r.auction.auction_id)).toEqual(ids)
+  })
+})
