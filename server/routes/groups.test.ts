@@ -88,3 +88,9 @@ describe('a group detail screen\'s lots', () => {
     expect(rows.map((r: { auction: { auction_id: number } }) => r.auction.auction_id)).toEqual(ids)
   })
 })
+
+it('the category grid holds the top categories', async () => {
+  const { data } = await get('category/get_mirel_category')
+  expect(data).toHaveLength(1)
+  expect(data[0].every((c: { pid: unknown }) => !Number(c.pid))).toBe(true)
+})
