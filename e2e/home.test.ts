@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTop, resetShop, shot, topScreen } from './helpers'
 
 test.beforeEach(async ({ request, page }) => {
@@ -7,6 +7,24 @@ test.beforeEach(async ({ request, page }) => {
 })
 
 const home = (page: Page) => page.locator('section.page-shell[data-route="pages/index/index"]')
+
+/** Swipes a carousel one slide on, with the touch events a finger makes. */
+async function swipeOn(swipe: Locator) {
+  const box = await swipe.boundingBox()
+  if (!box) throw new Error('carousel not shown')
+  const y = box.y + box.height / 2
+  await swipe.evaluate(async (el, [x0, x1, yy]) => {
+    const point = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: yy })
+    const send = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point(x)], changedTouches: [point(x)] }))
+    send('touchstart', x0)
+    for (let i = 1; i <= 5; i++) {
+      send('touchmove', x0 - ((x0 - x1) * i) / 5)
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    send('touchend', x1)
+  }, [box.x + box.width * 0.8, box.x + box.width * 0.2, y])
+}
 
 async function openHome(page: Page, query = '') {
   await page.goto('/' + (query ? `#/pages/index/index?${query}` : ''))
@@ -32,9 +50,10 @@ test('the home tab: notice, hot words, banners, grid, events, specials, featured
 
 test('home → banner → a special → a lot, and back', async ({ page }) => {
   await openHome(page)
-  // The second banner leads to special 1; turn the carousel to it by its dot.
+  // The second banner leads to special 1.
   const banner = home(page).locator('[data-test="home-banner"]')
-  await banner.locator('.van-swipe__indicator').nth(1).click()
+  await swipeOn(banner.locator('.van-swipe__track'))
+  await expect(banner.locator('.van-swipe__indicator').nth(1)).toHaveClass(/active/)
   await banner.locator('.van-swipe-item').nth(1).click()
   await expectTop(page, 'pages/special/specialDetail')
   await expect(topScreen(page).locator('[data-test="group-banner"]')).toContainText('乾隆御窑·清代瓷器专场')
@@ -65,7 +84,8 @@ test('home navigation: an item opens its screen, a tab item switches to the tab,
   await expectTop(page, 'pages/index/index')
 
   // The second slide holds the item of another mini-program and the one that leads nowhere.
-  await grid.locator('.van-swipe__indicator').nth(1).click()
+  await swipeOn(grid.locator('.van-swipe__track'))
+  await expect(grid.locator('.van-swipe__indicator').nth(1)).toHaveClass(/active/)
   await grid.getByRole('button', { name: '雅集小程序' }).click()
   await grid.getByRole('button', { name: '积分商城' }).click()
   await expect.poll(() => lines.some((l) => l.includes('/pages/jifen/jifen'))).toBe(true)

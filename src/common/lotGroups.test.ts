@@ -101,3 +101,10 @@ describe('pictures', () => {
     expect(collage(rows)).toEqual(rows.slice(0, 10).map((r) => r.imgs))
   })
 })
+
+it('a special in preview that starts in two and a half days counts down with days', async () => {
+  const { countdownText } = await import('./ticker')
+  const line = cardTimeLine('special', special({ state: 2, now_time: 1_700_000_000, start_time: 1_700_216_000 }))
+  if (line.kind !== 'countdown') throw new Error('no countdown')
+  expect(countdownText(Number(line.target.end) - Number(line.target.serverNow))).toBe('2天12:00:00')
+})
