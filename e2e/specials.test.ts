@@ -34,6 +34,17 @@ test('the specials list: a tab per state, its title, paging to the end without a
   expect(new Set(names).size).toBe(11)
   await shot(page, 'specials-all')
 
+  // A card deep in the list opens its special; back shows the list as it was, scroll and all.
+  const deep = cards(page).nth(9)
+  await deep.scrollIntoViewIfNeeded()
+  const before = await cards(page).nth(9).boundingBox()
+  await deep.click()
+  await expectTop(page, 'pages/special/specialDetail')
+  await page.goBack()
+  await expectTop(page, 'pages/special/special')
+  await expect(cards(page)).toHaveCount(11)
+  expect((await cards(page).nth(9).boundingBox())?.y).toBeCloseTo(before?.y ?? -1, 0)
+
   await tab(page, '结束专场').click()
   await expect(cards(page).first()).toContainText('结束于：')
   for (const text of await cards(page).allTextContents()) expect(text).toContain('已结束')
