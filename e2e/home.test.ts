@@ -80,7 +80,7 @@ test('home navigation: an item opens its screen, a tab item switches to the tab,
 
   await grid.getByRole('button', { name: '商品分类' }).click()
   await expectTop(page, 'pages/category/category')
-  await page.locator('.tab-bar, [data-test="tab-bar"]').getByText('主页').click()
+  await page.locator('nav.tab-bar').getByRole('button', { name: '主页', exact: true }).click()
   await expectTop(page, 'pages/index/index')
 
   // The second slide holds the item of another mini-program and the one that leads nowhere.

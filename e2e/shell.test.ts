@@ -16,13 +16,13 @@ test('the first start downloads the settings once, and the four tabs keep their 
   // Mark each tab page's element: a page kept alive is the same element when its tab returns.
   const tabs = [['分类', 'pages/category/category'], ['发现', 'pages/find/find'], ['我的', 'pages/user/user']] as const
   for (const [text, route] of tabs) {
-    await page.getByRole('button', { name: text }).click()
+    await page.locator('nav.tab-bar').getByRole('button', { name: text, exact: true }).click()
     await expectTop(page, route)
     await topScreen(page).evaluate((el) => el.setAttribute('data-seen', '1'))
     await shot(page, `tab-${route.split('/').pop()}`)
   }
   for (const [text, route] of tabs) {
-    await page.getByRole('button', { name: text }).click()
+    await page.locator('nav.tab-bar').getByRole('button', { name: text, exact: true }).click()
     await expectTop(page, route)
     await expect(topScreen(page)).toHaveAttribute('data-seen', '1')
   }
