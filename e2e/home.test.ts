@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, resetShop, shot, topScreen } from './helpers'
+import { expectTop, requestCount, resetShop, shot, topScreen } from './helpers'
 
 test.beforeEach(async ({ request, page }) => {
   await resetShop(request)
@@ -24,6 +24,24 @@ async function swipeOn(swipe: Locator) {
     }
     send('touchend', x1)
   }, [box.x + box.width * 0.8, box.x + box.width * 0.2, y])
+}
+
+/** Pulls the screen down from its top, as a finger does. */
+async function pullDown(page: Page) {
+  const track = home(page).locator('.van-pull-refresh__track')
+  const box = await track.boundingBox()
+  if (!box) throw new Error('no pull-down on this screen')
+  await track.evaluate(async (el, [x, y]) => {
+    const point = (yy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: yy })
+    const send = (type: string, yy: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point(yy)], changedTouches: [point(yy)] }))
+    send('touchstart', y)
+    for (let i = 1; i <= 8; i++) {
+      send('touchmove', y + i * 40)
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    send('touchend', y + 320)
+  }, [box.x + box.width / 2, box.y + 20])
 }
 
 async function openHome(page: Page, query = '') {
@@ -92,4 +110,16 @@ test('home navigation: an item opens its screen, a tab item switches to the tab,
   expect(lines.some((l) => l.includes('wx8e2d5c0f1a3b4c6d'))).toBe(true)
   await expectTop(page, 'pages/index/index')
   await shot(page, 'home-nav-second-slide')
+})
+
+test('a pull-down asks for every block again and the indicator stops by itself', async ({ page, request }) => {
+  await openHome(page)
+  const before = await requestCount(request, 'product/get_mirel_product')
+  const notices = await requestCount(request, 'article/get_type_article')
+  await pullDown(page)
+  await expect(home(page).locator('.van-pull-refresh__head')).toContainText('加载中')
+  await expect.poll(() => requestCount(request, 'product/get_mirel_product')).toBe(before + 1)
+  expect(await requestCount(request, 'article/get_type_article')).toBe(notices + 1)
+  await expect(home(page).locator('.van-pull-refresh__head')).not.toContainText('加载中')
+  await expect(home(page).locator('.goods-list')).toBeVisible()
 })

@@ -86,3 +86,12 @@ test('a special\'s banner counts down to its end, then the screen asks once agai
   expect(await requestCount(request, 'special/get_special')).toBe(asked + 1)
   await shot(page, 'special-detail-ended')
 })
+
+test('a special that does not exist shows the empty block with a way home', async ({ page }) => {
+  await page.goto('/#/pages/special/specialDetail?id=99')
+  await expectTop(page, 'pages/special/specialDetail')
+  await expect(topScreen(page).getByText('暂无数据')).toBeVisible()
+  await shot(page, 'special-detail-missing')
+  await topScreen(page).getByRole('button', { name: '返回首页' }).click()
+  await expectTop(page, 'pages/index/index')
+})
