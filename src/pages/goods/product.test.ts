@@ -4,7 +4,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { pending } from '@/common/http'
 import { createPageContext, fireHooks, pageKey } from '@/platform/page'
 
-type Fields = Record<string, unknown>
 const server = vi.hoisted(() => {
   const s = {
     sent: [] as { path: string; fields: Record<string, unknown> }[],
