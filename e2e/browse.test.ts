@@ -220,3 +220,23 @@ test('category tab with goods: each entry shows its own goods, an empty one the 
   await tab.locator('.goods-item', { hasText: '汝窑天青釉品茗杯' }).click()
   await expectTop(page, 'pages/goods/goodsDetail')
 })
+
+test('a shop with the bidding tab: no sort bar, its cards open nothing; the back arrow closes the drawer first', async ({ page, request }) => {
+  const operate = [{ parameter: 'auction', name: '拍卖', status: 1 }, { parameter: 'shopping', name: '商城', status: 1 }, { parameter: 'bidding', name: '竞价', status: 1 }]
+  expect((await request.post('/__demo/fixture', { data: { kind: 'operate', records: operate } })).ok()).toBe(true)
+  await openList(page)
+  await bar(page).locator('[data-test=category]').click()
+  await expect(listPage(page).locator('[data-test=drawer]')).toBeVisible()
+  await listPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(listPage(page).locator('[data-test=drawer]')).toBeHidden()
+  await expectTop(page, 'pages/goods/product')
+
+  await listPage(page).locator('.tab', { hasText: '竞价' }).click()
+  await expect(bar(page)).toHaveCount(0)
+  await expect(cards(page)).toHaveCount(6)
+  await expect(cards(page).first()).toContainText('竞价')
+  await shot(page, 'list-bidding')
+  await cards(page).first().click()
+  await expect(page.locator('.app-toast').getByText('暂未开放')).toBeVisible()
+  await expectTop(page, 'pages/goods/product')
+})
