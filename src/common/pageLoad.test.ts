@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+
+const shown = vi.hoisted(() => [] as unknown[])
+vi.mock('./msg', () => ({ msg: (text: unknown) => shown.push(text) }))
+
 import { loadOutcome, usePageLoad, type LoadRequest } from './pageLoad'
 
 type Reply = { status: number; msg: string; data: unknown }
@@ -16,6 +20,12 @@ describe('loadOutcome', () => {
     ['a success with an empty list for a record', reply(200, []), 'error'],
   ] as const)('%s', (_, r, outcome) => {
     expect(loadOutcome(r, hasRecord)).toBe(outcome)
+  })
+
+  it('a refused list is a failed load, with the server\'s message', () => {
+    shown.length = 0
+    expect(loadOutcome({ status: 400, msg: '请稍后再试', data: '' }, hasRecord, 'list')).toBe('error')
+    expect(shown).toEqual(['请稍后再试'])
   })
 })
 

@@ -11,10 +11,12 @@
  *
  * No reply (HTTP failure, time-out, a body that is no reply) is a failed load, and so is a reply
  * without its record. A refusal of the request for one record (`status` 400: the server's
- * "拍品不存在", "文章不存在") means there is no such record.
+ * "拍品不存在", "文章不存在") means there is no such record; a list cannot be missing, so a refusal
+ * of a list is a failed load, its message shown.
  */
 import { ref, type Ref } from 'vue'
 import type { ApiReply } from '@/types/api'
+import { msg } from './msg'
 
 export type PageLoadState = 'loading' | 'ready' | 'error' | 'missing'
 
@@ -23,12 +25,19 @@ export interface LoadRequest<R> {
   readonly settled: Promise<R | undefined>
 }
 
-type Reply = Pick<ApiReply, 'status'>
+type Reply = Pick<ApiReply, 'status' | 'msg'>
 
-/** What one reply to a first load makes of the screen; `applied` says whether it held the record. */
-export function loadOutcome<R extends Reply>(reply: R | undefined, apply: (reply: R) => boolean): Exclude<PageLoadState, 'loading'> {
+/** What the first load asks for: one record (the default) or a list. */
+export type LoadKind = 'record' | 'list'
+
+/** What one reply to a first load makes of the screen; `apply` takes it in and says whether it held the record. */
+export function loadOutcome<R extends Reply>(reply: R | undefined, apply: (reply: R) => boolean, kind: LoadKind = 'record'): Exclude<PageLoadState, 'loading'> {
   if (!reply) return 'error'
-  if (Number(reply.status) === 400) return 'missing'
+  if (Number(reply.status) === 400) {
+    if (kind === 'record') return 'missing'
+    msg(reply.msg)
+    return 'error'
+  }
   return apply(reply) ? 'ready' : 'error'
 }
 
@@ -45,7 +54,11 @@ export interface PageLoad {
  * `request` makes the load's request, or gives nothing when the screen was opened without a record
  * to ask for; `apply` takes a reply's record into the screen and says whether there was one.
  */
-export function usePageLoad<R extends Reply>(request: () => LoadRequest<R> | undefined, apply: (reply: R) => boolean): PageLoad {
+export function usePageLoad<R extends Reply>(
+  request: () => LoadRequest<R> | undefined,
+  apply: (reply: R) => boolean,
+  kind: LoadKind = 'record',
+): PageLoad {
   const state = ref<PageLoadState>('loading')
   let latest = 0
   async function load() {
@@ -58,7 +71,7 @@ export function usePageLoad<R extends Reply>(request: () => LoadRequest<R> | und
     if (state.value !== 'ready') state.value = 'loading'
     const reply = await req.settled
     if (mine !== latest) return
-    const outcome = loadOutcome(reply, apply)
+    const outcome = loadOutcome(reply, apply, kind)
     if (outcome === 'error' && state.value === 'ready') return
     state.value = outcome
   }
