@@ -170,7 +170,7 @@ test('back from a lot keeps the list as it was, scroll included', async ({ page,
 
 test('category tab, a sub-category, its goods', async ({ page }) => {
   await page.goto('/')
-  await page.getByRole('button', { name: '分类' }).click()
+  await page.locator('nav.tab-bar').getByRole('button', { name: '分类', exact: true }).click()
   await expectTop(page, 'pages/category/category')
   const tab = topScreen(page).locator('.category-page')
   await expect(tab.getByText('——— 瓷器 ———')).toBeVisible()

@@ -8,6 +8,7 @@ test.beforeEach(async ({ request, page }) => {
 })
 
 const cards = (page: Page) => topScreen(page).locator('[data-test="group-card"]')
+const titleBar = (page: Page) => topScreen(page).locator('.title-bar .title')
 const tab = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true })
 
 test('the specials list: a tab per state, its title, paging to the end without a card twice', async ({ page }) => {
@@ -15,7 +16,7 @@ test('the specials list: a tab per state, its title, paging to the end without a
   await expectTop(page, 'pages/special/special')
   await expect(tab(page, '预展专场')).toHaveAttribute('aria-pressed', 'true')
   await expect(cards(page).first()).toBeVisible()
-  await expect(topScreen(page).getByText('预展专场', { exact: true }).first()).toBeVisible()
+  await expect(titleBar(page)).toHaveText('预展专场')
   for (const text of await cards(page).allTextContents()) expect(text).toContain('预展中')
   await expect(cards(page).first()).toContainText(/距开始：\d+天\d\d:\d\d:\d\d/)
   await shot(page, 'specials-preview')
@@ -23,6 +24,7 @@ test('the specials list: a tab per state, its title, paging to the end without a
   await tab(page, '全部专场').click()
   await expect(tab(page, '全部专场')).toHaveAttribute('aria-pressed', 'true')
   await expect(cards(page).first()).toContainText('乾隆御窑')
+  await expect(titleBar(page)).toHaveText('全部专场')
   // Eleven specials, four a page: scrolling to the end brings all of them and the end line.
   await expect(async () => {
     await topScreen(page).locator('.van-list').last().scrollIntoViewIfNeeded()
@@ -47,6 +49,7 @@ test('the specials list: a tab per state, its title, paging to the end without a
 
   await tab(page, '结束专场').click()
   await expect(cards(page).first()).toContainText('结束于：')
+  await expect(titleBar(page)).toHaveText('结束专场')
   for (const text of await cards(page).allTextContents()) expect(text).toContain('已结束')
 })
 
