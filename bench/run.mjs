@@ -17,6 +17,7 @@ const BUDGET = {
   entryCssGzip: 40_000,
   homePerformance: 98,
   lotPerformance: 98,
+  listPerformance: 98,
   frameWorkP99Ms: 8,
   longTaskMs: 50,
   endToEndP99Ms: 100,
@@ -25,6 +26,7 @@ const BUDGET = {
 const PAGES = [
   { key: 'home', path: '/#/pages/index/index', budget: BUDGET.homePerformance },
   { key: 'lot', path: '/#/pages/goods/auctionDetail?id=12', budget: BUDGET.lotPerformance },
+  { key: 'list', path: '/#/pages/goods/product', budget: BUDGET.listPerformance },
 ]
 
 const PARTS = ['bundle', 'lighthouse', 'paint', 'e2e']
