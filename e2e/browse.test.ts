@@ -240,3 +240,22 @@ test('a shop with the bidding tab: no sort bar, its cards open nothing; the back
   await expect(page.locator('.app-toast').getByText('暂未开放')).toBeVisible()
   await expectTop(page, 'pages/goods/product')
 })
+
+test('a failed first load of the list page or the category tab offers to load again', async ({ page, request }) => {
+  await setFaults(request, [{ path: 'index/get_operate', kind: '500', times: 1 }, { path: 'category/all_category', kind: '500', times: 2 }])
+  await page.goto('/#/pages/goods/product')
+  await expect(listPage(page).getByText('加载失败')).toBeVisible()
+  await shot(page, 'list-failed')
+  await listPage(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(cards(page).first()).toBeVisible()
+  // The drawer offers "全部" alone when the categories did not come.
+  await bar(page).locator('[data-test=category]').click()
+  await expect(listPage(page).locator('[data-test=drawer] .chip')).toHaveText(['全部'])
+  await listPage(page).getByRole('button', { name: '返回' }).click()
+
+  await page.goto('/#/pages/category/category')
+  const tab = topScreen(page).locator('.category-page')
+  await expect(tab.getByText('加载失败')).toBeVisible()
+  await tab.getByRole('button', { name: '重新加载' }).click()
+  await expect(tab.getByText('——— 瓷器 ———')).toBeVisible()
+})

@@ -58,7 +58,12 @@ async function open(query: Record<string, string> = {}) {
     fireHooks(ctx, 'reachBottom')
     await flushPromises()
   }
-  return { w, click, bottom, bar: () => w.get('[data-test=sort-bar]').text() }
+  const pull = async () => {
+    ctx.refreshing.value = true
+    fireHooks(ctx, 'pullDownRefresh')
+    await flushPromises()
+  }
+  return { w, ctx, click, bottom, pull, bar: () => w.get('[data-test=sort-bar]').text() }
 }
 
 const lists = () => server.sent.filter((s) => s.path !== 'index/get_operate')
@@ -96,6 +101,15 @@ describe('the list page', () => {
       [undefined, undefined], ['winner_price-desc', undefined], ['winner_price-desc', 2], ['winner_price-desc', 3],
       ['create_time-desc', 1], ['create_time-desc', 2],
     ])
+  })
+
+  it('a pull-down keeps tab, sort and state, asks for page 1 and stops at once', async () => {
+    const { ctx, click, pull } = await open()
+    await click('.bar .item', '全部状态')
+    await click('.entry', '已结束')
+    await pull()
+    expect(ctx.refreshing.value).toBe(false)
+    expect(last()).toEqual({ path: 'auction', fields: { state: '1', page: 1 } })
   })
 
   it('another tab drops the sort and state; coming back shows the first entries', async () => {
