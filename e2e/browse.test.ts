@@ -259,3 +259,17 @@ test('a failed first load of the list page or the category tab offers to load ag
   await tab.getByRole('button', { name: '重新加载' }).click()
   await expect(tab.getByText('——— 瓷器 ———')).toBeVisible()
 })
+
+test('a slow lot page answered after a switch to the shop tab never shows under it', async ({ page, request }) => {
+  await setFaults(request, [{ path: 'auction/get_auction_list', kind: 'slow', ms: 1500, times: 1 }])
+  const late = page.waitForResponse((r) => r.url().includes('auction/get_auction_list'))
+  await page.goto('/#/pages/goods/product')
+  await listPage(page).locator('.tab', { hasText: '商城' }).click()
+  await expect(cards(page)).toHaveCount(6)
+  await late
+  // Two frames: time for the late reply to have been taken in and drawn, had it been.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await expect(listPage(page).locator('.tab.on')).toHaveText('商城')
+  await expect(cards(page)).toHaveCount(6)
+  for (const line of await cards(page).locator('.count').allInnerTexts()) expect(line).toMatch(/人付款$/)
+})
