@@ -25,7 +25,7 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       'vue/require-default-prop': 'off',
       // Props that callers name as the server does.
-      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['data_form', 'coupon_list'] }],
+      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['data_form', 'coupon_list', 'is_fx'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-empty-function': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],

@@ -3,13 +3,20 @@ import { routes as addressRoutes } from './routes/address'
 import { routes as articleRoutes } from './routes/article'
 import { routes as auctionRoutes } from './routes/auction'
 import { routes as authRoutes } from './routes/auth'
+import { routes as bannerRoutes } from './routes/banner'
+import { routes as biddingRoutes } from './routes/bidding'
 import { routes as bondRoutes } from './routes/bond'
+import { routes as categoryRoutes } from './routes/category'
 import { routes as couponRoutes } from './routes/coupon'
 import { routes as favoriteRoutes } from './routes/favorite'
 import { routes as footmarkRoutes } from './routes/footmark'
 import { routes as indexRoutes } from './routes/index'
+import { routes as navRoutes } from './routes/nav'
 import { routes as orderRoutes } from './routes/order'
 import { routes as productRoutes } from './routes/product'
+import { routes as searchRoutes } from './routes/search'
+import { routes as specialRoutes } from './routes/special'
+import { routes as synchroRoutes } from './routes/synchro'
 import { routes as userRoutes } from './routes/user'
 
 /** Merges the resource tables, refusing a path filed under the wrong resource. */
@@ -30,12 +37,19 @@ export const routes = buildRoutes({
   article: articleRoutes,
   auction: auctionRoutes,
   auth: authRoutes,
+  banner: bannerRoutes,
+  bidding: biddingRoutes,
   bond: bondRoutes,
+  category: categoryRoutes,
   coupon: couponRoutes,
   favorite: favoriteRoutes,
   footmark: footmarkRoutes,
   index: indexRoutes,
+  nav: navRoutes,
   order: orderRoutes,
   product: productRoutes,
+  search: searchRoutes,
+  special: specialRoutes,
+  synchro: synchroRoutes,
   user: userRoutes,
 })

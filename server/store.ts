@@ -25,6 +25,7 @@ import type {
   UserFixture,
   UserRecord,
 } from './types'
+import type { ListItem, OperateEntry } from '../src/types/list'
 import { Attempts, PictureCodes, SmsCodes, type SmsPurpose } from './verification'
 
 /** Every kind of record, one fixture file each (file name = key + ".json"). */
@@ -53,12 +54,16 @@ export interface ShopData {
   footmarks: Footmark[]
   /** The auctioneer's ready phrases. */
   compere_speak: string[]
+  /** The tabs of the goods and lot list page. */
+  operate: OperateEntry[]
+  /** The bidding entries of the list page's "bidding" tab, as list rows. */
+  biddings: ListItem[]
 }
 
 const KINDS: (keyof ShopData)[] = [
   'users', 'settings', 'categories', 'goods', 'lots', 'bids', 'specials', 'events', 'banners',
   'navs', 'hotwords', 'articles', 'coupons', 'user_coupons', 'orders', 'bonds', 'addresses',
-  'reviews', 'groups', 'resellers', 'favorites', 'footmarks', 'compere_speak',
+  'reviews', 'groups', 'resellers', 'favorites', 'footmarks', 'compere_speak', 'operate', 'biddings',
 ]
 
 const MARKER = /^@([+-]\d+)(?:\|(.+))?$/s

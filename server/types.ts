@@ -187,6 +187,8 @@ export interface AuctionLot extends Omit<ClientLot, StoredDifferently | 'now_str
   winners: string
   second: Num
   goods: LotGoods
+  /** The sub-category the lot is listed under. */
+  category_id?: number
 }
 type StoredDifferently =
   | 'auction_id' | 'goods_id' | 'special_id' | 'synchro_id' | 'start_strtotime' | 'end_strtotime' | 'markup_type'

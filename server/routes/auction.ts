@@ -3,6 +3,7 @@ import {
   bidsOf, findLot, hostLot, lotView, ownBid, placeBid, pushBid, pushCompere, pushSpeak, recordFor, REFUSAL, speak, type BidKind,
 } from '../lots'
 import { modeOf } from '../../src/common/lotPrice'
+import { lotList, pageOf } from '../catalog'
 import { fail, ok } from '../reply'
 
 /** A page number or size from the query; anything else is none. */
@@ -19,6 +20,8 @@ const bid = (kind: BidKind): Handler =>
   }))
 
 export const routes: RouteTable = {
+  'auction/get_auction_list': only('GET', ({ store, query }) => ok(pageOf(lotList(store, query), query.page))),
+
   'auction/get_auction': only('GET', ({ store, query }) => {
     const lot = findLot(store, query.id)
     return lot ? ok(lotView(store, lot)) : fail(REFUSAL.noLot)

@@ -6,6 +6,9 @@ import { pictureOf } from '../verification'
 export const routes: RouteTable = {
   'index/user/sys_config': ({ store }) => ok(store.data.settings),
 
+  // The list page's tabs.
+  'index/get_operate': only('GET', ({ store }) => ok(store.data.operate)),
+
   // The picture code of registration: its id travels with the form, the digits only as a picture.
   'index/getcode': only('GET', ({ store }) => {
     const { verify_id, code } = store.pictures.issue()

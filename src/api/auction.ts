@@ -1,6 +1,8 @@
 // Every call under "auction/" that the lot page makes.
 import { http } from '@/common/http'
 import type { AuctionLot, BidRecord, CompereAction, MaybeList, OwnBid } from '@/types/auction'
+import type { ListPageData } from '@/types/list'
+import type { ListParam } from './product'
 
 type Id = number | string
 
@@ -35,3 +37,6 @@ export const multipleBid = (b: { id: Id; price: string; quantity: string }) =>
 export const auctionCompere = (b: { id: Id; type: CompereAction }) => http.post<''>('auction/auction_compere', b)
 /** `index`: the phrase's place in the ready phrases, from 0. */
 export const compereSendMessage = (b: { auction_id: Id; index: number }) => http.post<''>('auction/compere_send_message', b)
+
+/** The lots, paged, filtered by the list page's fields. */
+export const getAuctionList = (param: ListParam) => http.get<ListPageData>('auction/get_auction_list', param)

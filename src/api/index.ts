@@ -1,6 +1,7 @@
 // The calls under "index/": the site settings, the sign-in screens' picture code and the lot socket's binding.
 import { http } from '@/common/http'
 import type { SettingPair } from '@/types/api'
+import type { OperateEntry } from '@/types/list'
 
 /** The site settings as a list of pairs; anything else reads as no settings. */
 export const sysConfig = () => http.get<SettingPair[] | ''>('index/user/sys_config')
@@ -21,3 +22,6 @@ export const bind = (b: { client_id: string; id: number | string; tourist: 0 | 1
 
 /** Asks the server to renew the lot's list of watchers after a connection closed. */
 export const updateUserList = (id: number | string) => http.send_request<''>('index/update_user_list', { id }, 'post')
+
+/** The list page's tabs; before it answers the page has one lot tab. */
+export const getOperate = () => http.get<OperateEntry[] | '' | null>('index/get_operate')

@@ -76,6 +76,18 @@ describe('paging', () => {
     expect([list.finished, list.loadding, list.loading]).toEqual([true, false, false])
   })
 
+  it('a further page with no rows is the end, though the server says more are left', async () => {
+    const api = endpoint()
+    const list = useListPage<Row>(api.fetchPage)
+    list.reload()
+    await api.asked[0].answer(page(1, 9))
+    list.more()
+    await api.asked[1].answer(page(2, 9, ''))
+    await list.more()
+    expect(api.pages()).toEqual([undefined, 2])
+    expect([list.finished, ids(list.rows)]).toEqual([true, [10, 11]])
+  })
+
   it('sends the next page as a number when the server sends texts', async () => {
     const api = endpoint()
     const list = useListPage<Row>(api.fetchPage)

@@ -124,7 +124,8 @@ export function useListPage<T>(fetchPage: FetchPage<T>, options: ListPageOptions
     const got = readPage<T>(reply.data, page ?? 1)
     rows.value = append ? [...rows.value, ...got.rows] : got.rows
     currentPage.value = got.current
-    lastPage.value = got.last
+    // A further page with no rows is the end, whatever the server says is left.
+    lastPage.value = append && got.rows.length === 0 ? got.current : got.last
     loaded.value = true
     retryFirst = false
     options.onReply?.(reply, append)

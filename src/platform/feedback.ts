@@ -135,16 +135,19 @@ export function showModal(o: ModalOptions): Promise<ModalChoice> {
 
 export const actionSheet = reactive({
   show: false,
+  /** A question shown above the items; none when empty. */
+  title: '',
   items: [] as string[],
   choose: (_index: number | undefined) => {},
 })
 
 /** Resolves with the index tapped, or nothing when the sheet was dismissed. */
-export function showActionSheet(o: { itemList: string[] }): Promise<number | undefined> {
+export function showActionSheet(o: { itemList: string[]; title?: string }): Promise<number | undefined> {
   actionSheet.choose(undefined)
   return new Promise((resolve) => {
     const unregister = registerPopup(() => actionSheet.choose(undefined))
     actionSheet.items = o.itemList
+    actionSheet.title = o.title ?? ''
     actionSheet.show = true
     actionSheet.choose = (index) => {
       actionSheet.choose = () => {}
