@@ -1,7 +1,7 @@
 // A long list: the goods list page paged to 1,000 cards, then scrolled through at a 4x CPU slowdown.
 // Figures: the frame times while scrolling (p50, p99) and the long tasks (50 ms or more) among them.
 // The functions handed to the page run in the browser.
-/* global window, document, requestAnimationFrame, performance, PerformanceObserver */
+/* global document, requestAnimationFrame */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
