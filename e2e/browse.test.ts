@@ -146,7 +146,11 @@ test('paging to the end of a long list with quick repeated bottom reaches', asyn
   const all = await names(page)
   expect(new Set(all).size).toBe(20)
   expect(sent.map((s) => s.q.page)).toEqual([undefined, '2', '3', '4'])
+  // The header stays with the list scrolled to its end, and its drawer opens there.
+  await expect(bar(page)).toBeInViewport()
   await shot(page, 'list-end')
+  await bar(page).locator('[data-test=category]').click()
+  await expect(listPage(page).locator('[data-test=drawer]')).toBeInViewport()
 })
 
 test('back from a lot keeps the list as it was, scroll included', async ({ page, request }) => {
