@@ -83,6 +83,16 @@ export function admit<T extends Candidate>(files: readonly T[], held: number, o:
   return { taken, refusals }
 }
 
+/** What the control tells its screen after every change of its pictures. */
+export interface CompleteEvent {
+  status: 1 | 2 | 3
+  /** The stored paths, by picture; "" for one not (yet) accepted. */
+  imgArr: string[]
+  params: number | string
+  /** Set only for the event that ends an upload-all. */
+  manual: boolean
+}
+
 let nextUid = 1
 
 /** The pictures a screen gives at start: all counted as uploaded, none with a stored path. */

@@ -108,6 +108,8 @@ export function upload(req: UploadRequest): Promise<UploadResult> {
     xhr.upload.onprogress = (e) => {
       if (e.lengthComputable && e.total > 0) req.onProgress?.(Math.min(1, e.loaded / e.total))
     }
+    // A small body may go out without any progress event; once sent, all of it is.
+    xhr.upload.onload = () => req.onProgress?.(1)
     xhr.onload = () => finish({ ok: true, status: xhr.status, body: xhr.responseText })
     xhr.onerror = () => finish({ ok: false, reason: 'network' })
     xhr.ontimeout = () => finish({ ok: false, reason: 'timeout' })
