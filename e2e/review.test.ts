@@ -168,3 +168,36 @@ test('the review screen opened without its hand-over shows the empty block with 
   await missing.getByRole('button', { name: '返回首页' }).click()
   await expectTop(page, 'pages/index/index')
 })
+
+test('the reviews of a goods: nine of twelve pictures, the merchant\'s reply, further pages as the buyer scrolls', async ({ browser, request }) => {
+  const pictures = Array.from({ length: 12 }, (_, i) => `static/demo/goods/g${(i % 3) + 1}.svg`)
+  const records = Array.from({ length: 13 }, (_, i) => ({
+    id: i + 1, goods_id: 5, headpic: '/static/demo/avatars/a2.svg', nickname: `买家${i + 1}`, create_time: '@-86400|Y-m-d H:i:s', rate: 5 - (i % 3),
+    content: `第${i + 1}条评价`, imgs: i === 0 ? pictures : [], reply_content: i === 0 ? '感谢您的认可！' : null,
+  }))
+  expect((await request.post('/__demo/fixture', { data: { kind: 'reviews', records } })).ok()).toBe(true)
+  const page = await phone(browser)
+  await page.goto(`/#/${REVIEWS}?id=5`)
+  await expectTop(page, REVIEWS)
+  const rows = topScreen(page).locator('[data-test=review]')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first().locator('[data-test=review-picture]')).toHaveCount(9)
+  await expect(rows.first().locator('[data-test=reply]')).toHaveText('商家回复：感谢您的认可！')
+  await expect(rows.nth(1).locator('[data-test=reply]')).toHaveCount(0)
+  await shot(page, 'reviews-many-pictures')
+
+  // Scrolling on to the bottom brings the second page, and the next reach finds it was the last.
+  const noMore = topScreen(page).getByText('没有更多了')
+  await rows.first().hover()
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000)
+    await expect(noMore).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expect(rows).toHaveCount(13)
+  expect(await requestCount(request, 'product/get_evaluate')).toBe(2)
+
+  await topScreen(page).getByRole('tab', { name: '有图' }).click()
+  await expect(rows).toHaveCount(1)
+  await rows.first().locator('[data-test=review-picture]').nth(8).click()
+  await expect(page.locator('.app-preview').getByText('9 / 12')).toBeVisible()
+})
