@@ -11,6 +11,7 @@ import { routes } from './router'
 import { SocketHub } from './socket'
 import { StaticFiles } from './static'
 import { Store } from './store'
+import { serveUpload } from './uploads'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -167,7 +168,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
       return void res.end()
     }
     res.setHeader('Access-Control-Allow-Origin', '*')
-    if ((method === 'GET' || method === 'HEAD') && staticFiles.serve(req, res, pathname)) return
+    if ((method === 'GET' || method === 'HEAD') && (staticFiles.serve(req, res, pathname) || serveUpload(store, req, res, pathname))) return
 
     let raw: Buffer
     try {

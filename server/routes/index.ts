@@ -1,6 +1,7 @@
 import { only, text, type RouteTable } from '../context'
 import { findLot, pushUserList, REFUSAL } from '../lots'
 import { fail, ok } from '../reply'
+import { keepPicture } from '../uploads'
 import { pictureOf } from '../verification'
 
 export const routes: RouteTable = {
@@ -13,6 +14,13 @@ export const routes: RouteTable = {
   'index/getcode': only('GET', ({ store }) => {
     const { verify_id, code } = store.pictures.issue()
     return ok({ verify_id, verify_src: pictureOf(code) })
+  }),
+
+  // A picture for a review or a profile: anyone may send one, so only pictures of a bounded size
+  // are kept, under names of the server's own.
+  'index/upload/img': only('POST', ({ store, contentType, raw }) => {
+    const kept = keepPicture(store, contentType, raw, 'img')
+    return 'path' in kept ? ok([kept.path], '上传成功') : fail(kept.refusal)
   }),
 
   // Attaches a socket to a lot, as the token's user; a visitor's page (or no valid token) binds as nobody.

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { money } from '../../src/common/money'
-import { only, text, type RouteTable } from '../context'
+import { only, text, withUser, type RouteTable } from '../context'
 import { findLot, hasJoined, num } from '../lots'
 import { fail, ok } from '../reply'
+import { submitReview } from '../reviews'
 import type { Store } from '../store'
 import type { AuctionLot, BondRecord } from '../types'
 
@@ -78,6 +79,12 @@ export function prepareBondPayment(store: Store, bond: BondRecord) {
 }
 
 export const routes: RouteTable = {
+  // The buyer's review of a line of their own completed order, once per line.
+  'order/user/set_pj': only('POST', withUser(({ store, user, body }) => {
+    const review = submitReview(store, user, body)
+    return typeof review === 'string' ? fail(review) : ok('', '评价成功')
+  })),
+
   // The demo's stand-in for the provider telling the shop that a payment went through. The
   // provider's sheet holds no shop session, so the id alone identifies the payment; a caller
   // that does sign in must be the one who prepared it.

@@ -1,15 +1,12 @@
 import { only, type RouteTable } from '../context'
-import { num } from '../lots'
 import { goodsList, pageOf } from '../catalog'
 import { ok } from '../reply'
+import { goodsReviews } from '../reviews'
 
 export const routes: RouteTable = {
-  // The goods' reviews in their stored order; "" when there are none, as the merchant's server sends it.
-  'product/get_evaluate': only('GET', ({ store, query }) => {
-    const id = num(query.id)
-    const list = store.data.reviews.filter((r) => id > 0 && r.goods_id === id).map(({ goods_id: _goods, ...review }) => review)
-    return ok(list.length ? list : '')
-  }),
+  // The goods' reviews, newest first: the whole list ("" when none, as the merchant's server sends
+  // it), or one page of them when a page is asked for.
+  'product/get_evaluate': only('GET', ({ store, query }) => ok(goodsReviews(store, query))),
 
   'product/get_product_list': only('GET', ({ store, query }) => ok(pageOf(goodsList(store, query), query.page))),
 
