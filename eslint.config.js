@@ -38,6 +38,17 @@ export default tseslint.config(
     linterOptions: { noInlineConfig: true },
   },
   {
+    // The platform stands for the phone framework: it knows no screen nor business rule of the app,
+    // only what the page table handed to it at start-up says.
+    files: ['src/platform/**'],
+    ignores: ['src/platform/**/*.test.ts', 'src/platform/payment.ts', 'src/platform/PaymentSheet.vue'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/*', '../*'], message: 'src/platform/ imports only from itself, Vue, Vant and VueUse.' }],
+      }],
+    },
+  },
+  {
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { appTable } from './pages'
 import { Api_url } from './common/base_url'
 import { filters, type Filters } from './common/filters'
 import { getUrlParam } from './common/getUrlParam'
@@ -9,6 +10,7 @@ import { startSettings } from './common/switch'
 import * as feedback from './platform/feedback'
 import * as router from './platform/router'
 import * as storage from './platform/storage'
+import { installPages } from './platform/table'
 import './styles/app.css'
 
 /** The page-wide service object. */
@@ -37,6 +39,8 @@ declare module 'vue' {
   }
 }
 
+// The platform knows the app's screens only from the table handed to it here.
+installPages(appTable)
 const app = createApp(App)
 app.config.globalProperties.$api = $api
 app.config.globalProperties.$getimg = Api_url

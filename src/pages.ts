@@ -3,36 +3,13 @@
  * knows them, and the tab bar. Each route's screen is the file at the route's own path under src/.
  */
 import type { Component } from 'vue'
+import type { AppTable, PageEntry, TabItem, WindowDefaults } from '@/platform/table'
 
-export interface WindowOptions {
-  titleBarColor?: string
-  titleTextColor?: 'white' | 'black'
-  /** Shown when the page is pulled past its ends. */
-  overscrollColor?: string
-  reachBottomDistance?: number
-  /** No title bar: the screen draws its own header. */
-  customHeader?: boolean
-  statusBarText?: 'dark' | 'light'
-  /** The window does not scroll; the screen scrolls its own regions. */
-  noScroll?: boolean
-  noBounce?: boolean
-  /** Title bar over the screen, turning opaque as the screen scrolls. */
-  transparentTitleBar?: boolean
-}
+export type { PageEntry, TabItem, WindowOptions } from '@/platform/table'
 
-export interface PageEntry {
-  route: string
-  title?: string
-  pullDown?: boolean
-  tab?: boolean
-  options?: WindowOptions
-  /** No screen of its own: only its title. */
-  placeholder?: boolean
-}
-
-export const windowDefaults = {
+export const windowDefaults: WindowDefaults = {
   titleBarColor: '#F8F8F8',
-  titleTextColor: 'black' as 'white' | 'black',
+  titleTextColor: 'black',
   windowBackground: '#F8F8F8',
   title: '',
   reachBottomDistance: 50,
@@ -139,13 +116,6 @@ export const pageTable: readonly PageEntry[] = [
   { route: 'means/sub_chage/sub_chage' },
 ]
 
-export interface TabItem {
-  route: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
-
 export const tabBar = {
   color: '#666666',
   selectedColor: '#980000',
@@ -181,3 +151,14 @@ export function screenOf(route: string): (() => Promise<{ default: Component }>)
 
 /** The routes that have a screen file, for the check of the table against the files. */
 export const screenFiles = Object.keys(screens).map((f) => f.slice(2, -4))
+
+const icons = import.meta.glob<string>('./static/images/tabbar/*.svg', { eager: true, import: 'default', query: '?url' })
+
+/** What the platform is handed at start-up. */
+export const appTable: AppTable = {
+  pages: pageTable,
+  windowDefaults,
+  tabBar,
+  screenOf,
+  iconOf: (name) => icons[`./static/images/tabbar/${name}.svg`],
+}

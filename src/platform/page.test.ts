@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const log = vi.hoisted(() => [] as string[])
 
-// The screen every route shows in these tests; set below, read when a page loads its screen.
-const screen = vi.hoisted(() => ({ current: undefined as unknown }))
-vi.mock('@/pages', async (original) => ({
-  ...(await original<typeof import('@/pages')>()),
-  screenOf: () => () => Promise.resolve({ default: screen.current }),
-}))
-
+import { appTable } from '@/pages'
 import PageHost from './PageHost.vue'
+import { installPages } from './table'
 import { launch, navigateBack, navigateTo, resetRouter, stack, switchTab } from './router'
 import { onHide, onLoad, onReady, onShow, onUnload, usePage } from './page'
+
+// The screen every route shows in these tests; set below, read when a page loads its screen.
+const screen = { current: undefined as unknown }
+installPages({ ...appTable, screenOf: () => () => Promise.resolve({ default: screen.current as Component }) })
 
 const Child = defineComponent({
   setup() {

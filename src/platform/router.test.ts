@@ -3,6 +3,10 @@ import {
   alivePages, launch, navigateBack, navigateTo, parseQuery, reLaunch, redirectTo, resetRouter, resolveTarget,
   runAsPage, stack, switchTab, topPage,
 } from './router'
+import { installPages } from './table'
+import { appTable } from '@/pages'
+
+installPages(appTable)
 
 const routes = () => stack.value.map((p) => p.route)
 

@@ -5,7 +5,7 @@
  * hash, and the browser's back button goes back one page (closing an open popup first).
  */
 import { computed, reactive, shallowReactive } from 'vue'
-import { entryRoute, isTabRoute, pageOf } from '@/pages'
+import { entryRoute, isTabRoute, pageOf } from './table'
 
 export interface PageInstance {
   /** Unique per opened page, so two instances of one route can stand on the stack. */
@@ -180,7 +180,12 @@ export function navigateBack(delta = 1, from?: PageInstance): boolean {
 export function launch(url?: string): void {
   state.stack = []
   state.tabs = []
-  if (!url || !reLaunch('/' + url)) reLaunch('/' + entryRoute)
+  if (!url || !reLaunch('/' + url)) reLaunch('/' + entryRoute())
+}
+
+/** Nothing below the page to go back to: it was opened directly, or everything under it closed. */
+export function isBottomPage(page: PageInstance): boolean {
+  return state.stack[0]?.key === page.key
 }
 
 /** Test seam: forget every page. */

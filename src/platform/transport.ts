@@ -31,7 +31,9 @@ export async function request(req: TransportRequest): Promise<TransportResult> {
       headers['content-type'] = 'application/json'
       body = JSON.stringify(req.json ?? {})
     }
-    const res = await fetch(req.url, { method: req.method, headers, body, signal: abort.signal })
+    // Past the browser's cache: it would hold a second identical GET behind one that hangs, for
+    // as long as the first one stays open; the server's replies are live data anyway.
+    const res = await fetch(req.url, { method: req.method, headers, body, signal: abort.signal, cache: 'no-store' })
     const text = await res.text()
     return { ok: true, status: res.status, body: parse(text) }
   } catch {
