@@ -12,6 +12,7 @@ import { routes as footmarkRoutes } from './routes/footmark'
 import { routes as indexRoutes } from './routes/index'
 import { routes as orderRoutes } from './routes/order'
 import { routes as productRoutes } from './routes/product'
+import { routes as ptRoutes } from './routes/pt'
 import { routes as userRoutes } from './routes/user'
 
 /** Merges the resource tables, refusing a path filed under the wrong resource. */
@@ -41,5 +42,6 @@ export const routes = buildRoutes({
   index: indexRoutes,
   order: orderRoutes,
   product: productRoutes,
+  pt: ptRoutes,
   user: userRoutes,
 })

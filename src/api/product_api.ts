@@ -1,7 +1,8 @@
 // Calls on goods, groups of a goods and coupons; each is one request without loading or sign-in flags.
 import { http } from '@/common/http'
 import type { Review } from '@/types/auction'
-import type { Goods } from '@/types/goods'
+import type { Goods, GroupItem } from '@/types/goods'
+import type { RequestData } from '@/common/http'
 
 export type Id = number | string
 
@@ -10,9 +11,12 @@ export const product_api = {
   /** The reviews of a goods, in the order to show them. */
   getEvaluate: (id: Id) => http.get<Review[] | ''>('product/get_evaluate', { id }),
   /** The open groups of a goods. */
-  getPtItem: (id: Id) => http.get<unknown[] | ''>('pt/get_item', { id }),
+  getPtItem: (id: Id) => http.get<GroupItem[] | ''>('pt/get_item', { id }),
   /** Claims a coupon. */
   getAddCoupons: (id: Id) => http.get<unknown>('coupon/add_coupon', { id }),
+  /** The freight of the lines, each {goods_id, num}, sent as a bare list; `data` is the fee. */
+  getShipmentPrice: (lines: { goods_id: Id; num: number }[]) =>
+    http.post<number | string>('product/get_shipment_price', lines as unknown as RequestData),
   postProductEdit: (goods: Record<string, unknown>) => http.post<unknown>('product/mcms/edit_product', goods),
   postProductAllInfo: () => http.post<unknown>('product/mcms/all_goods_info'),
   /** Shelves or unshelves a goods. */

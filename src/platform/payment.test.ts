@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { amountText, paymentSheet, simulatedPayment } from './payment'
 import { backPressed, launch, navigateTo, popupOpen, resetRouter, stack } from './router'
+import { installPages } from './table'
+import { appTable } from '@/pages'
+
+installPages(appTable)
 
 const signed = { status: 200, data: { demo_pay_id: 'p1', amount: '200' } }
 const order = { provider: 'wxpay' as const, orderInfo: JSON.stringify(signed) }

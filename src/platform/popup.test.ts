@@ -4,6 +4,10 @@ import { mount } from '@vue/test-utils'
 import { createPageContext, pageKey } from './page'
 import { useBackClose } from './popup'
 import { backPressed, launch, navigateTo, popupOpen, resetRouter, stack, topPage } from './router'
+import { installPages } from './table'
+import { appTable } from '@/pages'
+
+installPages(appTable)
 
 const routes = () => stack.value.map((p) => p.url)
 
