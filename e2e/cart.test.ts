@@ -38,6 +38,11 @@ test('two goods into the cart, counts changed, one unticked, settled and paid: t
   expect(await storedCart(page)).toMatchObject({ 19: { num: 3, radio: true }, '10-1': { radio: false } })
   await shot(page, 'cart')
 
+  // Two quick taps open one confirmation.
+  await cart(page).getByRole('button', { name: '去结算' }).dblclick()
+  await expectTop(page, 'pages/order/createOrder')
+  await page.goBack()
+  await expectTop(page, 'pages/cart/cart')
   await cart(page).getByRole('button', { name: '去结算' }).click()
   await expectTop(page, 'pages/order/createOrder')
   const order = topScreen(page).locator('.order-page')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, requestCount, resetShop, shot, tokenFor, topScreen } from './helpers'
+import { expectTop, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
 import { buyerPhone, choose, openGoods, sheet, toast } from './shop'
 
 test.beforeEach(async ({ request }) => resetShop(request))
@@ -167,5 +167,71 @@ test('closing the pop-up after 我要开团 cancels the group: the next order is
   await page.locator('[data-test=sku-popup]:visible').getByRole('button', { name: '去购买' }).click()
   await onConfirmation(page)
   await expect(order(page).locator('[data-test=open-block]')).toHaveCount(0)
+  await page.context().close()
+})
+
+test('a create that got no reply can be sent again; after a failed prepare a second submit pays the same order', async ({ browser, request }) => {
+  const page = await buyerPhone(browser, 'buyer')
+  await openGoods(page, 19)
+  await choose(page, '立即购买', [], '去购买')
+  await onConfirmation(page)
+  await order(page).getByRole('radio', { name: '快递配送' }).click()
+  const submit = order(page).getByRole('button', { name: '提交订单' })
+
+  await setFaults(request, [{ path: 'order/create', kind: '500', times: 1 }])
+  const creates = await requestCount(request, 'order/create')
+  await submit.click()
+  await expect.poll(() => requestCount(request, 'order/create')).toBe(creates + 1)
+  await expect(submit).toBeEnabled()
+  expect(await page.evaluate(() => localStorage.getItem('shop:buy'))).not.toBeNull()
+
+  await setFaults(request, [{ path: 'order/pay/pre_app', kind: '500', times: 1 }])
+  const prepares = await requestCount(request, 'order/pay/pre_app')
+  await submit.click()
+  await expect.poll(() => requestCount(request, 'order/pay/pre_app')).toBe(prepares + 1)
+  await expect(submit).toBeEnabled()
+  await expect(sheet(page)).toHaveCount(0)
+  // The order exists: its line has left storage, and the page stays to pay it.
+  expect(await page.evaluate(() => localStorage.getItem('shop:buy'))).toBeNull()
+  await expectTop(page, 'pages/order/createOrder')
+
+  await submit.click()
+  await expect(sheet(page)).toBeVisible()
+  expect(await requestCount(request, 'order/create')).toBe(creates + 2)
+  await sheet(page).getByRole('button', { name: '确认支付' }).click()
+  await expectTop(page, 'pages/user/myorder/myorder')
+  expect(await isPaid(page, 'buyer', orderIdOf(page))).toBe(true)
+  await page.context().close()
+})
+
+test('a VIP pays the VIP price on a plain goods, on screen and on the server', async ({ browser }) => {
+  const page = await buyerPhone(browser, 'vip')
+  await openGoods(page, 4)
+  await choose(page, '立即购买', [], '去购买')
+  await onConfirmation(page)
+  await expect(order(page).locator('[data-test=order-line]')).toContainText('￥1680.00')
+  await expect(order(page).locator('[data-test=goods-money]')).toHaveText('￥1630.00')
+  await expect(order(page).locator('[data-test=pay-money]')).toHaveText('￥1638.00')
+  await order(page).getByRole('radio', { name: '快递配送' }).click()
+  await order(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(sheet(page).locator('[data-test=payment-amount]')).toHaveText('￥1638.00')
+  await page.context().close()
+})
+
+test('a shop with an order form: its fields show, and their values go with the order', async ({ browser, request }) => {
+  const settings = ((await (await request.get('/index/user/sys_config')).json()) as { data: { key: string; value: unknown }[] }).data
+  await request.post('/__demo/fixture', { data: { kind: 'settings', records: settings.map((s) => (s.key === 'is_form' ? { ...s, value: 1 } : s)) } })
+  const page = await buyerPhone(browser, 'buyer')
+  await openGoods(page, 19)
+  await choose(page, '立即购买', [], '去购买')
+  await onConfirmation(page)
+  await expect(order(page)).toContainText('发票抬头')
+  await order(page).locator('input').first().fill('杭州雅集')
+  await order(page).getByRole('radio', { name: '快递配送' }).click()
+  const sent = page.waitForRequest((r) => r.url().endsWith('/order/create'))
+  await order(page).getByRole('button', { name: '提交订单' }).click()
+  const body = (await sent).postDataJSON() as { other: string }
+  expect(JSON.parse(body.other)).toMatchObject({ invoice_title: '杭州雅集' })
+  await shot(page, 'order-form')
   await page.context().close()
 })

@@ -14,6 +14,7 @@ import { routes as orderRoutes } from './routes/order'
 import { routes as productRoutes } from './routes/product'
 import { routes as ptRoutes } from './routes/pt'
 import { routes as userRoutes } from './routes/user'
+import { routes as wntableRoutes } from './routes/wntable'
 
 /** Merges the resource tables, refusing a path filed under the wrong resource. */
 export function buildRoutes(tables: Record<string, RouteTable>): RouteTable {
@@ -44,4 +45,5 @@ export const routes = buildRoutes({
   product: productRoutes,
   pt: ptRoutes,
   user: userRoutes,
+  wntable: wntableRoutes,
 })
