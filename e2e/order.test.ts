@@ -235,3 +235,21 @@ test('a shop with an order form: its fields show, and their values go with the o
   await shot(page, 'order-form')
   await page.context().close()
 })
+
+test('an order the server refuses shows its reason and leaves the confirmation; nothing is ordered', async ({ browser, request }) => {
+  const page = await buyerPhone(browser, 'buyer')
+  await openGoods(page, 1)
+  await choose(page, '立即购买', ['青花', '一壶四杯'], '去购买')
+  await onConfirmation(page)
+  // A tea coupon: the phone offers it, the server does not take it for a tea set.
+  await order(page).locator('[data-test=coupon-cell]').click()
+  await order(page).locator('[data-test=coupon-row]', { hasText: '满200 减25' }).getByRole('button', { name: '去使用' }).click()
+  await order(page).getByRole('radio', { name: '快递配送' }).click()
+  const before = await requestCount(request, 'order/pay/pre_app')
+  await order(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(toast(page, '优惠券不可用')).toBeVisible()
+  // Opened alone (the goods page came by a link and was replaced): home, rather than nowhere.
+  await expectTop(page, 'pages/index/index')
+  expect(await requestCount(request, 'order/pay/pre_app')).toBe(before)
+  await page.context().close()
+})
