@@ -112,3 +112,17 @@ test('signed out the variant row fills the cart; delete, nothing ticked, clear, 
   await shot(page, 'cart-empty')
   await page.context().close()
 })
+
+test('the empty-cart page offers goods to discover, each opening its goods page', async ({ browser }) => {
+  const page = await buyerPhone(browser)
+  await page.goto('/#/pages/cartnone/cartnone')
+  await expectTop(page, 'pages/cartnone/cartnone')
+  await expect(topScreen(page)).toContainText('购物袋还是空空的')
+  await expect(topScreen(page)).toContainText('发现心仪好物')
+  const card = topScreen(page).locator('.cartnone').getByText('汝窑天青釉品茗杯')
+  await expect(card).toBeVisible()
+  await shot(page, 'cartnone')
+  await card.click()
+  await expectTop(page, 'pages/goods/goodsDetail')
+  await page.context().close()
+})

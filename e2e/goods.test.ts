@@ -174,3 +174,15 @@ test('an unknown goods shows the empty block with a way back', async ({ browser 
   await shot(page, 'goods-missing')
   await page.context().close()
 })
+
+test('a discount that ends while the page is open gives way to the plain price', async ({ browser }) => {
+  const page = await phone(browser)
+  await page.clock.install()
+  await openGoods(page, 16)
+  await expect(goods(page).locator('[data-test=discount-start]')).toContainText('￥800.00')
+  // The campaign ends 5 minutes after the shop's data was loaded.
+  await page.clock.fastForward('05:30')
+  await expect(goods(page).locator('[data-test=price-pro]')).toContainText('¥880.00')
+  await expect(goods(page).locator('[data-test=discount-start]')).toHaveCount(0)
+  await page.context().close()
+})
