@@ -10,7 +10,8 @@ export default defineConfig({
   fullyParallel: false,
   // One demo server holds the state: journeys reset it, so they run one after another.
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // A journey that needs a second try is a fault to fix, in CI as anywhere.
+  retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['iPhone 13'],

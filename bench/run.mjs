@@ -17,6 +17,7 @@ const BUDGET = {
   entryCssGzip: 40_000,
   homePerformance: 98,
   lotPerformance: 98,
+  listPerformance: 98,
   frameWorkP99Ms: 8,
   longTaskMs: 50,
   endToEndP99Ms: 100,
@@ -25,9 +26,10 @@ const BUDGET = {
 const PAGES = [
   { key: 'home', path: '/#/pages/index/index', budget: BUDGET.homePerformance },
   { key: 'lot', path: '/#/pages/goods/auctionDetail?id=12', budget: BUDGET.lotPerformance },
+  { key: 'list', path: '/#/pages/goods/product', budget: BUDGET.listPerformance },
 ]
 
-const PARTS = ['bundle', 'lighthouse', 'paint', 'e2e']
+const PARTS = ['bundle', 'lighthouse', 'paint', 'e2e', 'scroll']
 // Names --only takes besides the parts themselves.
 const PART_GROUPS = { live: ['paint', 'e2e'] }
 
@@ -407,6 +409,17 @@ function report(bundle, pages, live) {
       lines.push(`live long tasks longest ${ms(f.longTasks.longest)} (budget < ${BUDGET.longTaskMs} ms) ${verdict(f.longTasks.longest < BUDGET.longTaskMs)}`)
     }
   }
+  if (live.listScroll) {
+    const l = live.listScroll
+    if (l.error) {
+      lines.push('scroll list frame p50 n/a', 'scroll list frame p99 n/a', 'scroll list long tasks n/a')
+    } else {
+      lines.push(`scroll list cards ${l.cards}`)
+      lines.push(`scroll list frame p50 ${ms(l.frameP50)}`)
+      lines.push(`scroll list frame p99 ${ms(l.frameP99)}`)
+      lines.push(`scroll list long tasks ${l.longTasks}, longest ${ms(l.longestTask)} (budget none >= ${BUDGET.longTaskMs} ms) ${verdict(l.longTasks === 0)}`)
+    }
+  }
   if (live.endToEnd) {
     const e = live.endToEnd
     if (e.error) {
@@ -448,7 +461,7 @@ async function main() {
   const pages = []
   const live = {}
   let server = null
-  if (want.has('lighthouse') || want.has('paint') || want.has('e2e')) {
+  if (want.has('lighthouse') || want.has('paint') || want.has('e2e') || want.has('scroll')) {
     server = await startServer(await freePort())
     const demo = server.kind === 'demo server'
     const liveBench = await import('./live.mjs')
@@ -487,6 +500,25 @@ async function main() {
         live[key] = { error: errorText(e) }
       }
     }
+    if (want.has('scroll') && !stopping) {
+      try {
+        if (!demo) throw new Error('needs the demo server (server/index.ts) for its test hooks')
+        const { listScroll } = await import('./scroll.mjs')
+        live.listScroll = await listScroll({
+          base: server.base,
+          root,
+          chromePath: browserPath(),
+          track: stop => { stoppers.add(stop); return () => stoppers.delete(stop) },
+          log: m => process.stderr.write(m + '\n'),
+        })
+        await fresh()
+      } catch (e) {
+        if (!stopping) {
+          failures.push(`scroll list: ${errorText(e)}`)
+          live.listScroll = { error: errorText(e) }
+        }
+      }
+    }
   }
   await stopAll()
   // Interrupted: what was measured is incomplete, so keep the last good latest.json.
@@ -513,7 +545,7 @@ async function main() {
         ? { url: p.url, error: p.error }
         : { url: p.url, median: p.median, runs: p.runs }])),
     }),
-    ...((want.has('paint') || want.has('e2e')) && { live }),
+    ...((want.has('paint') || want.has('e2e') || want.has('scroll')) && { live }),
     lines,
     overBudget: overBudget.length > 0,
     failures,

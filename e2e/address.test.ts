@@ -1,40 +1,23 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, move, requestCount, resetShop, shot, tokenFor, topScreen } from './helpers'
-
-type Shop = { storage: typeof import('../src/platform/storage') }
+import type { APIRequestContext, Page } from '@playwright/test'
+import { doubleTap, expect, expectTop, move, requestCount, resetShop, shot, signIn, stored, test, toast, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
 const BOOK = 'pages/address/address'
 const FORM = 'pages/address/addressManage'
 
-// The newest toast: the one it replaced may still be fading out.
-const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true }).last()
 const button = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true })
 const field = (page: Page, label: string) => topScreen(page).getByLabel(label, { exact: true })
 const rows = (page: Page) => topScreen(page).locator('[data-test="address-row"]')
 const shells = (page: Page) => page.locator('section.page-shell')
 
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (globalThis as unknown as { __shop: Shop }).__shop.storage.get(k), key)
-}
-
 /** Signed in as the user, on the account tab, with the book opened over it. */
 async function openBook(page: Page, request: APIRequestContext, user: string, query = ''): Promise<void> {
-  const token = await tokenFor(request, user)
-  await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
+  await signIn(page, request, user)
   await page.goto('/#/pages/user/user')
   await expectTop(page, 'pages/user/user')
   await move(page, 'navigateTo', `/${BOOK}${query}`)
   await expectTop(page, BOOK)
-}
-
-/** Two clicks before the first one's request can have come back. */
-async function doubleTap(target: ReturnType<Page['locator']>): Promise<void> {
-  await target.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-  })
 }
 
 async function pickRegion(page: Page, province: string): Promise<void> {

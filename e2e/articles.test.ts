@@ -1,23 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, move, requestCount, resetShop, shot, topScreen } from './helpers'
-
-type Shop = { storage: typeof import('../src/platform/storage') }
+import type { Page } from '@playwright/test'
+import { expect, expectTop, move, nextFrame, replyTo, requestCount, resetShop, shot, stored, test, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
-async function stored(page: Page, key: string): Promise<unknown> {
-  await page.waitForFunction(() => '__shop' in globalThis)
-  return page.evaluate((k) => (globalThis as unknown as { __shop: Shop }).__shop.storage.get(k), key)
-}
-
 const consent = (page: Page) => page.locator('.xieyi')
 
-/** The home tab of a new run, once its screen and the first requests are done. */
+/** The home tab of a new run, once its screen is up and the settings have arrived. */
 async function startHome(page: Page, how: 'goto' | 'reload') {
+  const settings = replyTo(page, 'index/user/sys_config')
   if (how === 'goto') await page.goto('/')
   else await page.reload()
   await expectTop(page, 'pages/index/index')
-  await page.waitForLoadState('networkidle')
+  await settings
 }
 
 test('the consent pop-up of a first start: its links open over it, 不同意 and the dim layer ask again, 同意 for good', async ({ page }) => {
@@ -82,9 +76,12 @@ test('the agreements list: the notices, then the two agreements, under the shop 
 
 test('an empty notice list still offers the two agreements', async ({ page, request }) => {
   expect((await request.post('/__demo/fixture', { data: { kind: 'articles', records: [] } })).ok()).toBe(true)
+  const notices = replyTo(page, 'article/get_type_article')
   await page.goto('/#/pages/list/list')
   await expect(topScreen(page).locator('.van-cell')).toHaveText(['用户协议', '用户隐私政策'])
-  await page.waitForLoadState('networkidle')
+  await notices
+  await nextFrame(page)
+  await expect(topScreen(page).locator('.van-cell')).toHaveText(['用户协议', '用户隐私政策'])
   await expect(topScreen(page).getByText('暂无数据')).toHaveCount(0)
   expect(await requestCount(request, 'article/get_type_article')).toBe(1)
   await shot(page, 'agreements-list-empty')
@@ -117,7 +114,8 @@ test('the hostile notice shows its text and runs nothing of its markup', async (
   await expect(text.getByText('如有疑问请拨打官方客服电话。')).toBeVisible()
   await text.getByText('如有疑问请拨打官方客服电话。').click()
   await text.getByText('点击领取补偿').click()
-  await page.waitForLoadState('networkidle')
+  // A handler that ran would have asked or opened something by the next frame.
+  await nextFrame(page)
   await shot(page, 'article-hostile')
 
   expect(dialogs).toEqual([])
@@ -133,7 +131,8 @@ test('an article id goes to the server as one value', async ({ page }) => {
   const url = new URL((await asked).url())
   expect([...url.searchParams.keys()]).toEqual(['id'])
   expect(url.searchParams.get('id')).toBe('1&type=5')
-  await page.waitForLoadState('networkidle')
+  await (await asked).response().then((r) => r?.finished())
+  await nextFrame(page)
   await expect(topScreen(page).locator('article')).toHaveCount(0)
 })
 

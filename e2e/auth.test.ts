@@ -1,23 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, move, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  doubleTap, expect, expectTop, move, requestCount, resetShop, setFaults, shot, signIn, store, stored, test, toast, tokenFor, topScreen,
+} from './helpers'
 
-type Shop = {
-  storage: typeof import('../src/platform/storage')
-  http: typeof import('../src/common/http').http
-}
+type Shop = { http: typeof import('../src/common/http').http }
 
 test.beforeEach(async ({ request }) => resetShop(request))
-
-/** A value of the app's storage, as the app reads it ("" when absent). */
-async function stored(page: Page, key: string): Promise<unknown> {
-  await page.waitForFunction(() => '__shop' in globalThis)
-  return page.evaluate((k) => (globalThis as unknown as { __shop: Shop }).__shop.storage.get(k), key)
-}
-
-async function store(page: Page, key: string, value: unknown): Promise<void> {
-  await page.waitForFunction(() => '__shop' in globalThis)
-  await page.evaluate(([k, v]) => (globalThis as unknown as { __shop: Shop }).__shop.storage.set(k as string, v), [key, value])
-}
 
 /** Who the stored token names, as the server sees it. */
 async function signedInAs(page: Page): Promise<{ id: number; mobile: string }> {
@@ -33,17 +21,8 @@ async function smsCode(request: APIRequestContext, mobile: string): Promise<stri
   return ((await res.json()) as { code: string }).code
 }
 
-const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true })
 const field = (page: Page, placeholder: string) => topScreen(page).getByPlaceholder(placeholder, { exact: true })
 const button = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true })
-
-/** Two taps before the first one's request can have come back. */
-async function doubleTap(page: Page, name: string): Promise<void> {
-  await button(page, name).evaluate((b: HTMLElement) => {
-    b.click()
-    b.click()
-  })
-}
 
 async function signInByPassword(page: Page, mobile: string): Promise<void> {
   await field(page, '请输入手机号码').fill(mobile)
@@ -84,7 +63,7 @@ test('a password sign-in returns to the lot page that asked, once', async ({ pag
   await shot(page, 'login-refused')
 
   await field(page, '请输入登录密码').fill('demo1234')
-  await doubleTap(page, '立即登录')
+  await doubleTap(button(page, '立即登录'))
   await expect(toast(page, '登录成功')).toBeVisible()
   await expectTop(page, 'pages/goods/auctionDetail')
   await expect(page).toHaveURL(/auctionDetail\?id=12$/)
@@ -125,7 +104,7 @@ test('an SMS code sign-in: one code per tap, the countdown in its place, then th
   expect(await requestCount(request, 'auth/get_login_code')).toBe(0)
 
   await field(page, '请输入手机号码').fill('13800138007')
-  await doubleTap(page, '获取验证码')
+  await doubleTap(button(page, '获取验证码'))
   await expect(topScreen(page).getByText(/^\(\d{1,2}\)$/)).toBeVisible()
   await expect(button(page, '获取验证码')).toHaveCount(0)
   expect(await requestCount(request, 'auth/get_login_code')).toBe(1)
@@ -260,7 +239,7 @@ test('registration: consent first, the rules in order, a refused try gets a new 
   }
   expect(await requestCount(request, 'user/register')).toBe(0)
 
-  await doubleTap(page, '获取验证码')
+  await doubleTap(button(page, '获取验证码'))
   await expect(topScreen(page).getByText(/^\(\d{1,2}\)$/)).toBeVisible()
   expect(await requestCount(request, 'auth/get_login_code')).toBe(1)
   await field(page, '请输入验证码').fill(await smsCode(request, '13912345678'))
@@ -276,7 +255,7 @@ test('registration: consent first, the rules in order, a refused try gets a new 
   await shot(page, 'register-refused')
 
   await field(page, '请输入图片验证码').fill(await pictureDigits(verifyId))
-  await doubleTap(page, '立即登录')
+  await doubleTap(button(page, '立即登录'))
   await expect(toast(page, '登录成功')).toBeVisible()
   await expectTop(page, 'pages/index/index')
   expect(await requestCount(request, 'user/register')).toBe(2)
@@ -286,8 +265,7 @@ test('registration: consent first, the rules in order, a refused try gets a new 
 })
 
 test('binding a phone: the checks, one code, then the account tab on its own', async ({ page, request }) => {
-  const token = await tokenFor(request, 'newbie')
-  await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
+  await signIn(page, request, 'newbie')
   await page.goto('/#/pages/user/bind_phone/bind_phone')
   await expectTop(page, 'pages/user/bind_phone/bind_phone')
   await expect(page.getByRole('heading', { name: '绑定手机' })).toBeVisible()
@@ -301,11 +279,11 @@ test('binding a phone: the checks, one code, then the account tab on its own', a
   await expect(toast(page, '请输入正确的手机号')).toBeVisible()
 
   await field(page, '请输入手机号码').fill('13712340008')
-  await doubleTap(page, '获取验证码')
+  await doubleTap(button(page, '获取验证码'))
   await expect(topScreen(page).getByText(/^\(\d{1,2}\)$/)).toBeVisible()
   expect(await requestCount(request, 'auth/gzh_bind_code')).toBe(1)
   await field(page, '请输入验证码').fill(await smsCode(request, '13712340008'))
-  await doubleTap(page, '立即绑定')
+  await doubleTap(button(page, '立即绑定'))
   await expect(toast(page, '绑定成功')).toBeVisible()
   await shot(page, 'bind-phone-done')
   await expectTop(page, 'pages/user/user')

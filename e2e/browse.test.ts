@@ -170,7 +170,7 @@ test('back from a lot keeps the list as it was, scroll included', async ({ page,
 
 test('category tab, a sub-category, its goods', async ({ page }) => {
   await page.goto('/')
-  await page.getByRole('button', { name: '分类' }).click()
+  await page.locator('nav.tab-bar').getByRole('button', { name: '分类', exact: true }).click()
   await expectTop(page, 'pages/category/category')
   const tab = topScreen(page).locator('.category-page')
   await expect(tab.getByText('——— 瓷器 ———')).toBeVisible()
@@ -219,4 +219,57 @@ test('category tab with goods: each entry shows its own goods, an empty one the 
   await expect(tab.locator('.goods-item')).toHaveCount(4)
   await tab.locator('.goods-item', { hasText: '汝窑天青釉品茗杯' }).click()
   await expectTop(page, 'pages/goods/goodsDetail')
+})
+
+test('a shop with the bidding tab: no sort bar, its cards open nothing; the back arrow closes the drawer first', async ({ page, request }) => {
+  const operate = [{ parameter: 'auction', name: '拍卖', status: 1 }, { parameter: 'shopping', name: '商城', status: 1 }, { parameter: 'bidding', name: '竞价', status: 1 }]
+  expect((await request.post('/__demo/fixture', { data: { kind: 'operate', records: operate } })).ok()).toBe(true)
+  await openList(page)
+  await bar(page).locator('[data-test=category]').click()
+  await expect(listPage(page).locator('[data-test=drawer]')).toBeVisible()
+  await listPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(listPage(page).locator('[data-test=drawer]')).toBeHidden()
+  await expectTop(page, 'pages/goods/product')
+
+  await listPage(page).locator('.tab', { hasText: '竞价' }).click()
+  await expect(bar(page)).toHaveCount(0)
+  await expect(cards(page)).toHaveCount(6)
+  await expect(cards(page).first()).toContainText('竞价')
+  await shot(page, 'list-bidding')
+  await cards(page).first().click()
+  await expect(page.locator('.app-toast').getByText('暂未开放')).toBeVisible()
+  await expectTop(page, 'pages/goods/product')
+})
+
+test('a failed first load of the list page or the category tab offers to load again', async ({ page, request }) => {
+  await setFaults(request, [{ path: 'index/get_operate', kind: '500', times: 1 }, { path: 'category/all_category', kind: '500', times: 2 }])
+  await page.goto('/#/pages/goods/product')
+  await expect(listPage(page).getByText('加载失败')).toBeVisible()
+  await shot(page, 'list-failed')
+  await listPage(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(cards(page).first()).toBeVisible()
+  // The drawer offers "全部" alone when the categories did not come.
+  await bar(page).locator('[data-test=category]').click()
+  await expect(listPage(page).locator('[data-test=drawer] .chip')).toHaveText(['全部'])
+  await listPage(page).getByRole('button', { name: '返回' }).click()
+
+  await page.goto('/#/pages/category/category')
+  const tab = topScreen(page).locator('.category-page')
+  await expect(tab.getByText('加载失败')).toBeVisible()
+  await tab.getByRole('button', { name: '重新加载' }).click()
+  await expect(tab.getByText('——— 瓷器 ———')).toBeVisible()
+})
+
+test('a slow lot page answered after a switch to the shop tab never shows under it', async ({ page, request }) => {
+  await setFaults(request, [{ path: 'auction/get_auction_list', kind: 'slow', ms: 1500, times: 1 }])
+  const late = page.waitForResponse((r) => r.url().includes('auction/get_auction_list'))
+  await page.goto('/#/pages/goods/product')
+  await listPage(page).locator('.tab', { hasText: '商城' }).click()
+  await expect(cards(page)).toHaveCount(6)
+  await late
+  // Two frames: time for the late reply to have been taken in and drawn, had it been.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await expect(listPage(page).locator('.tab.on')).toHaveText('商城')
+  await expect(cards(page)).toHaveCount(6)
+  for (const line of await cards(page).locator('.count').allInnerTexts()) expect(line).toMatch(/人付款$/)
 })

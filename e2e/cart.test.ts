@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, resetShop, shot, topScreen } from './helpers'
-import { buyerPhone, choose, goods, modal, openGoods, sheet, storedCart, toast } from './shop'
+import type { Page } from '@playwright/test'
+import { doubleTap, expect, expectTop, modal, phone, resetShop, shot, test, toast, topScreen } from './helpers'
+import { choose, goods, openGoods, sheet, storedCart } from './shop'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -13,7 +13,7 @@ async function openCart(page: Page): Promise<void> {
 }
 
 test('two goods into the cart, counts changed, one unticked, settled and paid: the unticked line stays', async ({ browser }) => {
-  const page = await buyerPhone(browser, 'buyer')
+  const page = await phone(browser, 'buyer')
   await openGoods(page, 19)
   await choose(page, '加入购物车', [], '加入购物车')
   await expect(toast(page, '加入成功')).toBeVisible()
@@ -39,7 +39,7 @@ test('two goods into the cart, counts changed, one unticked, settled and paid: t
   await shot(page, 'cart')
 
   // Two quick taps open one confirmation.
-  await cart(page).getByRole('button', { name: '去结算' }).dblclick()
+  await doubleTap(cart(page).getByRole('button', { name: '去结算' }))
   await expectTop(page, 'pages/order/createOrder')
   await page.goBack()
   await expectTop(page, 'pages/cart/cart')
@@ -55,15 +55,14 @@ test('two goods into the cart, counts changed, one unticked, settled and paid: t
   await sheet(page).getByRole('button', { name: '确认支付' }).click()
   await expectTop(page, 'pages/user/myorder/myorder')
 
-  expect(Object.keys((await storedCart(page)) ?? {})).toEqual(['10-1'])
+  expect(Object.keys((await storedCart(page)) || {})).toEqual(['10-1'])
   await openCart(page)
   await expect(cart(page).locator('[data-test=cart-line]')).toHaveCount(1)
   await expect(line(page, '10-1')).toContainText('250g')
-  await page.context().close()
 })
 
 test('a cart changed in a second tab is not lost', async ({ browser }) => {
-  const first = await buyerPhone(browser, 'buyer')
+  const first = await phone(browser, 'buyer')
   await openGoods(first, 19)
   await choose(first, '加入购物车', [], '加入购物车')
   await expect(toast(first, '加入成功')).toBeVisible()
@@ -80,11 +79,10 @@ test('a cart changed in a second tab is not lost', async ({ browser }) => {
   await line(first, '19').locator('.van-stepper__plus').click()
   await expect(line(first, '19').locator('.van-stepper__input')).toHaveValue('2')
   expect(await storedCart(first)).toMatchObject({ 4: { num: 1 }, 19: { num: 2 } })
-  await first.context().close()
 })
 
 test('signed out the variant row fills the cart; delete, nothing ticked, clear, the empty cart', async ({ browser }) => {
-  const page = await buyerPhone(browser)
+  const page = await phone(browser)
   await openGoods(page, 1)
   const popup = page.locator('[data-test=sku-popup]:visible')
   for (const colour of ['青花', '粉彩']) {
@@ -108,13 +106,12 @@ test('signed out the variant row fills the cart; delete, nothing ticked, clear, 
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(cart(page).locator('.none')).toBeVisible()
   await expect(cart(page).getByRole('button', { name: '清空' })).toHaveCount(0)
-  expect(await storedCart(page)).toBeNull()
+  expect(await storedCart(page)).toBe('')
   await shot(page, 'cart-empty')
-  await page.context().close()
 })
 
 test('the empty-cart page offers goods to discover, each opening its goods page', async ({ browser }) => {
-  const page = await buyerPhone(browser)
+  const page = await phone(browser)
   await page.goto('/#/pages/cartnone/cartnone')
   await expectTop(page, 'pages/cartnone/cartnone')
   await expect(topScreen(page)).toContainText('购物袋还是空空的')
@@ -124,5 +121,4 @@ test('the empty-cart page offers goods to discover, each opening its goods page'
   await shot(page, 'cartnone')
   await card.click()
   await expectTop(page, 'pages/goods/goodsDetail')
-  await page.context().close()
 })

@@ -1,21 +1,11 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { expectTop, requestCount, resetShop, shot, tokenFor, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, openLot, phone, requestCount, resetShop, shot, test, toast, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
-
-async function phone(browser: Browser, user: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
-  const page = await context.newPage()
-  const token = await tokenFor(context.request, user)
-  await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
-  return page
-}
 
 const strip = (page: Page) => topScreen(page).locator('[data-test=coupon-strip]')
 const list = (page: Page) => page.locator('[data-test=coupon-list]:visible')
 const item = (page: Page, name: string) => list(page).locator('[data-test=coupon-item]').filter({ hasText: name })
-// A toast being replaced lingers while it fades: the newest is the one shown.
-const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true }).last()
 
 async function openList(page: Page): Promise<void> {
   await strip(page).click()
@@ -24,8 +14,7 @@ async function openList(page: Page): Promise<void> {
 
 test('a buyer claims a coupon from the lot page, and a coupon taken by someone else is refused', async ({ browser, request }) => {
   const page = await phone(browser, 'buyer')
-  await page.goto('/#/pages/goods/auctionDetail?id=12')
-  await expectTop(page, 'pages/goods/auctionDetail')
+  await openLot(page, 12)
 
   await expect(strip(page).locator('.tag')).toHaveText(['满0减10', '满300减30', '满1000减120'])
   await shot(page, 'coupon-strip')

@@ -1,29 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { expectTop, requestCount, resetShop, shot, tokenFor, topScreen } from './helpers'
+import { doubleTap, expect, expectTop, modal, phone, requestCount, resetShop, shot, stored, test, toast, topScreen } from './helpers'
+import { goods, openGoods, skuPopup as popup } from './shop'
 
 test.beforeEach(async ({ request }) => resetShop(request))
-
-/** A browser of its own, signed in as the fixture user `user` (or signed out). */
-async function phone(browser: Browser, user?: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
-  const page = await context.newPage()
-  if (user) {
-    const token = await tokenFor(context.request, user)
-    await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
-  }
-  return page
-}
-
-const goods = (page: Page) => topScreen(page).locator('.goods-page')
-const popup = (page: Page) => page.locator('[data-test=sku-popup]:visible')
-const modal = (page: Page) => page.locator('.app-modal:visible')
-const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true }).last()
-
-async function openGoods(page: Page, id: number): Promise<void> {
-  await page.goto(`/#/pages/goods/goodsDetail?id=${id}`)
-  await expectTop(page, 'pages/goods/goodsDetail')
-  await expect(goods(page).locator('.goods-name')).toBeVisible()
-}
 
 test('a plain goods: its price, the VIP line, the first review and the description', async ({ browser }) => {
   const page = await phone(browser, 'buyer')
@@ -36,7 +14,6 @@ test('a plain goods: its price, the VIP line, the first review and the descripti
   await expect(goods(page).locator('[data-test=description]')).toContainText('已经到最底了')
   await expect(goods(page).locator('[data-test=goods-bar]')).toContainText('加入购物车')
   await shot(page, 'goods-plain')
-  await page.context().close()
 })
 
 test('a variant goods: an incomplete choice, a sold-out and an unsold combination are not sold; a matched one goes into the cart once', async ({ browser }) => {
@@ -80,10 +57,9 @@ test('a variant goods: an incomplete choice, a sold-out and an unsold combinatio
   await popup(page).getByRole('button', { name: '加入购物车' }).click()
   await expect(toast(page, '已存在')).toBeVisible()
   await expect(goods(page).locator('[data-test=bar-cart] .van-badge')).toHaveText('1')
-  const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('shop:cart') ?? '{}'))
+  const cart = (await stored(page, 'cart')) as Record<string, unknown>
   expect(Object.keys(cart)).toEqual(['1-2'])
   expect(cart['1-2']).toMatchObject({ goods_id: 1, price: '759.00', num: 5, sku_name: '粉彩 一壶四杯', sku: { id: 103 } })
-  await page.context().close()
 })
 
 test('discounts: running with its countdown and label, waiting with its start, ended without a price', async ({ browser }) => {
@@ -102,7 +78,6 @@ test('discounts: running with its countdown and label, waiting with its start, e
 
   await openGoods(page, 17)
   await expect(goods(page).locator('[data-test=discount-start], [data-test=discount-wait], [data-test=price-pro]')).toHaveCount(0)
-  await page.context().close()
 })
 
 test("group-buy goods: the open groups and their pop-up, the friends' group play, the new-user block", async ({ browser }) => {
@@ -127,7 +102,6 @@ test("group-buy goods: the open groups and their pop-up, the friends' group play
   await openGoods(page, 12)
   await expect(goods(page).locator('[data-test=price-new-pt]')).toContainText('邀新')
   await expect(goods(page).locator('[data-test=price-new-pt]')).toContainText('单独买¥')
-  await page.context().close()
 })
 
 test('signed out, the buy button asks for a sign-in and comes back to the goods', async ({ browser }) => {
@@ -144,7 +118,6 @@ test('signed out, the buy button asks for a sign-in and comes back to the goods'
   await expectTop(page, 'pages/goods/goodsDetail')
   await expect(page).toHaveURL(/goodsDetail\?id=19$/)
   await expect(goods(page).locator('.goods-name')).toHaveText('德化白瓷盖碗')
-  await page.context().close()
 })
 
 test('signed out, the favourite asks for a sign-in and comes back; signed in, a double tap makes one request', async ({ browser, request }) => {
@@ -160,10 +133,9 @@ test('signed out, the favourite asks for a sign-in and comes back; signed in, a 
   await expectTop(page, 'pages/goods/goodsDetail')
 
   const before = await requestCount(request, 'favorite/add_favorite')
-  await goods(page).locator('[data-test=favorite]').dblclick()
+  await doubleTap(goods(page).locator('[data-test=favorite]'))
   await expect(goods(page).locator('[data-test=favorite]')).toHaveClass(/on/)
   expect(await requestCount(request, 'favorite/add_favorite')).toBe(before + 1)
-  await page.context().close()
 })
 
 test('an unknown goods shows the empty block with a way back', async ({ browser }) => {
@@ -172,7 +144,6 @@ test('an unknown goods shows the empty block with a way back', async ({ browser 
   await expect(topScreen(page).locator('[data-page-state=missing]')).toBeVisible()
   await expect(topScreen(page).getByRole('button', { name: '返回首页' })).toBeVisible()
   await shot(page, 'goods-missing')
-  await page.context().close()
 })
 
 test('a discount that ends while the page is open gives way to the plain price', async ({ browser }) => {
@@ -184,5 +155,4 @@ test('a discount that ends while the page is open gives way to the plain price',
   await page.clock.fastForward('05:30')
   await expect(goods(page).locator('[data-test=price-pro]')).toContainText('¥880.00')
   await expect(goods(page).locator('[data-test=discount-start]')).toHaveCount(0)
-  await page.context().close()
 })

@@ -1,5 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, phone, requestCount, resetShop, shot, tokenFor, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import {
+  bid, bidCount, bidRows as rows, expect, hall, lotAction, lotPage, lotPrice as price, modal, openHall, openLot, phone, requestCount,
+  resetShop, shot, test, toast, tokenFor,
+} from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -7,36 +10,12 @@ test.beforeEach(async ({ request }) => resetShop(request))
 const LOT = 14
 const NEXT_LOT = 15
 
-const lotPage = (page: Page) => topScreen(page).locator('.lot-page')
-const price = (page: Page) => lotPage(page).locator('[data-test=price]')
-const rows = (page: Page) => lotPage(page).locator('[data-test=record-row]')
-const hall = (page: Page) => page.locator('.hall:visible')
-const modal = (page: Page) => page.locator('.app-modal:visible')
-const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true }).last()
 const hosting = (page: Page) => hall(page).locator('[data-test=hosting]')
 
-async function openLot(page: Page, id: number): Promise<void> {
-  await page.goto(`/#/pages/goods/auctionDetail?id=${id}`)
-  await expectTop(page, 'pages/goods/auctionDetail')
-  await expect(lotPage(page)).toHaveAttribute('data-lot', String(id))
-  await expect(lotPage(page).locator('[data-test=stage]')).toBeVisible()
-}
-
-async function openHall(page: Page): Promise<void> {
-  await lotPage(page).locator('[data-test=action]').click()
-  await expect(hall(page).getByText('竞拍大厅')).toBeVisible()
-}
-
-async function confirm(page: Page, question: string): Promise<void> {
-  await expect(modal(page).getByText(question, { exact: true })).toBeVisible()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-}
-
-async function bid(page: Page, amount: string): Promise<void> {
+/** The ascending bid at the step the hall offers. */
+async function bidAt(page: Page, amount: string): Promise<void> {
   await expect(hall(page).getByText(`您将出价￥${amount}`, { exact: true })).toBeVisible()
-  await hall(page).locator('.bid-button').click()
-  await confirm(page, `您将出价${amount}！是否继续？`)
-  await expect(toast(page, '出价成功！')).toBeVisible()
+  await bid(page, `您将出价${amount}！是否继续？`)
 }
 
 async function openHosting(page: Page): Promise<void> {
@@ -52,7 +31,7 @@ async function expectLeading(page: Page, amount: string, leader: string, bids: n
   await expect(price(page)).toHaveText(amount)
   await expect(rows(page).first()).toContainText(leader)
   await expect(rows(page).first()).toContainText(`￥${amount}`)
-  await expect(lotPage(page).locator('[data-test=record-count]')).toHaveText(`共${bids}次出价`)
+  await expect(bidCount(page)).toHaveText(`共${bids}次出价`)
 }
 
 test('the auctioneer cancels the top bid and drops the hammer; every watcher follows onto the next lot', async ({ browser, request }) => {
@@ -63,10 +42,10 @@ test('the auctioneer cancels the top bid and drops the hammer; every watcher fol
 
   // Both buyers bid, one after the other.
   await openHall(vip)
-  await bid(vip, '3400')
+  await bidAt(vip, '3400')
   await openHall(buyer)
   await expect(hall(buyer).getByText('您将出价￥3600', { exact: true })).toBeVisible()
-  await bid(buyer, '3600')
+  await bidAt(buyer, '3600')
   for (const page of everyone) await expectLeading(page, '3600.00', '青瓷居士', 4)
   const topBid = await rows(host).first().getAttribute('data-bid-id')
   await shot(buyer, 'hosting-both-bid')
@@ -104,7 +83,7 @@ test('the auctioneer cancels the top bid and drops the hammer; every watcher fol
   for (const page of everyone) {
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(lotPage(page)).toHaveAttribute('data-lot', String(NEXT_LOT))
-    await expect(lotPage(page).locator('[data-test=action]')).not.toHaveText('等待开拍')
+    await expect(lotAction(page)).not.toHaveText('等待开拍')
   }
   await shot(vip, 'hosting-next-lot')
 })

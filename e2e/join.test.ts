@@ -1,5 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, move, phone, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  bid, expect, expectTop, hall, lotAction as action, move, openLot, phone, requestCount, resetShop, setFaults, shot, toast, tokenFor,
+  topScreen, test,
+} from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -16,31 +19,33 @@ async function giveNewbieAnAddress(page: Page) {
   expect(res.ok()).toBe(true)
 }
 
-const lotPage = (page: Page) => topScreen(page).locator('.lot-page')
-const action = (page: Page) => lotPage(page).locator('[data-test=action]')
 const signPopup = (page: Page) => page.locator('[data-test=sign-popup]:visible')
 const sheet = (page: Page) => page.locator('[data-test=payment-sheet]:visible')
-const hall = (page: Page) => page.locator('.hall:visible')
-const modal = (page: Page) => page.locator('.app-modal:visible')
-const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true }).last()
 const stackRoutes = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __shop: { router: { stack: { value: { route: string; query: Record<string, string> }[] } } } })
     .__shop.router.stack.value.map((p) => `${p.route}?id=${p.query.id ?? ''}`))
-
-async function openLot(page: Page, id: number) {
-  await page.goto(`/#/pages/goods/auctionDetail?id=${id}`)
-  await expectTop(page, 'pages/goods/auctionDetail')
-  await expect(lotPage(page).locator('[data-test=stage]')).toBeVisible()
-}
 
 /** The hall's ascending bid at the price it offers. */
 async function bidInHall(page: Page) {
   await expect(hall(page).getByText('竞拍大厅')).toBeVisible()
   const offer = (await hall(page).getByText(/^您将出价￥/).textContent())!.replace('您将出价￥', '')
-  await hall(page).locator('.bid-button').getByText('出价', { exact: true }).click()
-  await expect(modal(page).getByText(`您将出价${offer}！是否继续？`, { exact: true })).toBeVisible()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '出价成功！')).toBeVisible()
+  await bid(page, `您将出价${offer}！是否继续？`, '出价')
+}
+
+/** The newbie, with an address, on the bond page of the bond lot. */
+async function openBondPage(page: Page) {
+  await giveNewbieAnAddress(page)
+  await openLot(page, BOND_LOT)
+  await action(page).click()
+  await expectTop(page, 'pages/goods/bond')
+}
+
+/** The newbie joins the bond lot elsewhere meanwhile: the server refuses a second bond. */
+async function joinElsewhere(request: APIRequestContext) {
+  const token = await tokenFor(request, 'newbie')
+  const made = await (await request.post('/bond/create', { headers: { token }, data: { auction_id: BOND_LOT, address: newbieAddress } })).json()
+  const prep = await (await request.post('/bond/pay/pre_app', { headers: { token }, data: { id: made.data } })).json()
+  await request.post('/order/demo_pay', { data: { demo_pay_id: prep.data.demo_pay_id } })
 }
 
 test('a free lot: sign up in the pop-up, then bid', async ({ browser, request }) => {
@@ -117,10 +122,7 @@ test('a bond lot: pay through the simulated sheet, land on a fresh lot page, bid
 
 test('a cancelled payment lands on the lot page, still not joined', async ({ browser, request }) => {
   const page = await phone(browser, 'newbie')
-  await giveNewbieAnAddress(page)
-  await openLot(page, BOND_LOT)
-  await action(page).click()
-  await expectTop(page, 'pages/goods/bond')
+  await openBondPage(page)
   await topScreen(page).locator('[data-test=pay]').click()
   await sheet(page).getByRole('button', { name: '取消' }).dblclick()
   await expectTop(page, 'pages/goods/auctionDetail')
@@ -140,10 +142,7 @@ test('a cancelled payment lands on the lot page, still not joined', async ({ bro
 
 test('a prepare call that fails opens no payment and leaves the bond page; a second tap pays the same order', async ({ browser, request }) => {
   const page = await phone(browser, 'newbie')
-  await giveNewbieAnAddress(page)
-  await openLot(page, BOND_LOT)
-  await action(page).click()
-  await expectTop(page, 'pages/goods/bond')
+  await openBondPage(page)
   await setFaults(request, [{ path: 'bond/pay/pre_app', kind: '500', times: 1 }])
   await topScreen(page).locator('[data-test=pay]').click()
   await expect(toast(page, '服务器繁忙，请稍后再试')).toBeVisible()
@@ -158,15 +157,8 @@ test('a prepare call that fails opens no payment and leaves the bond page; a sec
 
 test('a refused bond order shows why and goes back to the lot page', async ({ browser, request }) => {
   const page = await phone(browser, 'newbie')
-  await giveNewbieAnAddress(page)
-  await openLot(page, BOND_LOT)
-  await action(page).click()
-  await expectTop(page, 'pages/goods/bond')
-  // Joined meanwhile elsewhere: the server refuses a second bond.
-  const token = await tokenFor(request, 'newbie')
-  const made = await (await request.post('/bond/create', { headers: { token }, data: { auction_id: BOND_LOT, address: newbieAddress } })).json()
-  const prep = await (await request.post('/bond/pay/pre_app', { headers: { token }, data: { id: made.data } })).json()
-  await request.post('/order/demo_pay', { data: { demo_pay_id: prep.data.demo_pay_id } })
+  await openBondPage(page)
+  await joinElsewhere(request)
   await topScreen(page).locator('[data-test=pay]').click()
   await expect(toast(page, '您已报名该拍品')).toBeVisible()
   await expectTop(page, 'pages/goods/auctionDetail')
@@ -186,10 +178,7 @@ test('a refused bond order, left before its go-back: the lot page stays on top, 
   await action(page).click()
   await expectTop(page, 'pages/goods/bond')
   await expect(topScreen(page).locator('[data-test=deposit]')).toHaveText('￥200')
-  const token = await tokenFor(request, 'newbie')
-  const made = await (await request.post('/bond/create', { headers: { token }, data: { auction_id: BOND_LOT, address: newbieAddress } })).json()
-  const prep = await (await request.post('/bond/pay/pre_app', { headers: { token }, data: { id: made.data } })).json()
-  await request.post('/order/demo_pay', { data: { demo_pay_id: prep.data.demo_pay_id } })
+  await joinElsewhere(request)
   const ordersBefore = await requestCount(request, 'bond/create')
 
   await topScreen(page).locator('[data-test=pay]').dblclick()

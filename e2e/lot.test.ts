@@ -1,52 +1,25 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { expectTop, move, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  bid, bidCount, bidRows as rows, expect, expectTop, hall, lotAction as action, lotPrice as price, lotStage, modal, move, nextFrame, openHall,
+  openLot, phone, requestCount, resetShop, setFaults, shot, test, toast, tokenFor, topScreen,
+} from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
-
-/** A browser of its own, signed in as the fixture user `user` (or signed out). */
-async function phone(browser: Browser, user?: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
-  const page = await context.newPage()
-  if (user) {
-    const token = await tokenFor(context.request, user)
-    await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
-  }
-  return page
-}
-
-async function openLot(page: Page, id: number): Promise<void> {
-  await page.goto(`/#/pages/goods/auctionDetail?id=${id}`)
-  await expectTop(page, 'pages/goods/auctionDetail')
-  await expect(lotPage(page).locator('[data-test=stage]')).toBeVisible()
-}
-
-const lotPage = (page: Page) => topScreen(page).locator('.lot-page')
-const price = (page: Page) => lotPage(page).locator('[data-test=price]')
-const hall = (page: Page) => page.locator('.hall:visible')
-const modal = (page: Page) => page.locator('.app-modal:visible')
-// A toast being replaced lingers while it fades: the newest is the one shown.
-const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true }).last()
-
-async function openHall(page: Page, label: string): Promise<void> {
-  await lotPage(page).locator('[data-test=action]').getByText(label, { exact: true }).click()
-  await expect(hall(page).getByText('竞拍大厅')).toBeVisible()
-}
-
-/** The hall's bid button, the question it asks, then the confirm. */
-async function bid(page: Page, button: string, question: string): Promise<void> {
-  await hall(page).locator('.bid-button').getByText(button, { exact: true }).click()
-  await expect(modal(page).getByText(question, { exact: true })).toBeVisible()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '出价成功！')).toBeVisible()
-}
-
-const rows = (page: Page) => lotPage(page).locator('[data-test=record-row]')
 
 /** Sends a frame to every page bound to the lot; yields how many sockets it reached. */
 async function push(request: APIRequestContext, lot: number, frame: object): Promise<number> {
   const res = await request.post('/__demo/push', { data: { lot, frame } })
   expect(res.ok()).toBe(true)
   return ((await res.json()) as { sent: number }).sent
+}
+
+/** Counts the page's fetches of a lot from now on: a change that came with none came by the socket. */
+function lotFetches(page: Page): () => number {
+  let fetched = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/auction/get_auction?')) fetched++
+  })
+  return () => fetched
 }
 
 /** The texts of the lot socket's frames the page has received so far. */
@@ -66,12 +39,12 @@ test('a live lot of each mode shows its state, price and countdown, and takes a 
   ]
   for (const c of cases) {
     await openLot(page, c.id)
-    const stage = lotPage(page).locator('[data-test=stage]')
+    const stage = lotStage(page)
     await expect(stage.getByText(c.label, { exact: true })).toBeVisible()
     await expect(price(page)).toHaveText(c.amount)
     await expect(stage.getByText('距离拍卖结束还剩')).toBeVisible()
     await expect(stage.locator('.lot-countdown')).toHaveText(/^\d+天\d\d:\d\d:\d\d$/)
-    await expect(lotPage(page).locator('[data-test=action]')).toHaveText(c.action)
+    await expect(action(page)).toHaveText(c.action)
     await shot(page, `lot-${c.mode}-live`)
     await openHall(page, c.action)
     await expect(hall(page).locator('[data-test=hall-state]')).toContainText(/正在进行.*后结束/)
@@ -82,7 +55,7 @@ test('a live lot of each mode shows its state, price and countdown, and takes a 
   await openLot(page, 1)
   await openHall(page, '去出价')
   await expect(hall(page).getByText('您将出价￥1400', { exact: true })).toBeVisible()
-  await bid(page, '出价', '您将出价1400！是否继续？')
+  await bid(page, '您将出价1400！是否继续？', '出价')
   expect(await requestCount(request, 'auction/english_bid')).toBe(1)
   await expect(hall(page).locator('.bid-button')).toHaveText('领先')
   await expect(hall(page).getByText('您将出价￥1500', { exact: true })).toBeVisible()
@@ -92,7 +65,7 @@ test('a live lot of each mode shows its state, price and countdown, and takes a 
   await openLot(page, 4)
   await openHall(page, '去报价')
   await hall(page).getByPlaceholder('输入报价').fill('2500')
-  await bid(page, '确认报价', '您输入报价为￥2500！是否继续？')
+  await bid(page, '您输入报价为￥2500！是否继续？', '确认报价')
   await expect(hall(page).getByText('以下为您的报价')).toBeVisible()
   await expect(hall(page).locator('.bid-button')).toHaveText('已报价')
   await hall(page).locator('.bid-button').click()
@@ -109,7 +82,7 @@ test('a live lot of each mode shows its state, price and countdown, and takes a 
   await hall(page).getByPlaceholder('输入购买数量').fill('2')
   await hall(page).getByPlaceholder('输入报价').fill('320')
   await expect(hall(page).getByText('以单价￥320购买2件')).toBeVisible()
-  await bid(page, '确认报价', '您要购买2件，单价￥320！是否继续？')
+  await bid(page, '您要购买2件，单价￥320！是否继续？', '确认报价')
   await expect(hall(page).getByText('以下为您的报价')).toBeVisible()
   await shot(page, 'lot-multiple-bid-placed')
 
@@ -118,32 +91,32 @@ test('a live lot of each mode shows its state, price and countdown, and takes a 
   await expect(hall(page).getByText(/^您将以当前价￥\d+拿下$/)).toBeVisible()
   await shot(page, 'lot-descending-hall-level')
   const offered = (await hall(page).locator('.big').textContent())!.trim()
-  await bid(page, '立即拿下', `您将以当前价${offered}拿下！是否继续？`)
+  await bid(page, `您将以当前价${offered}拿下！是否继续？`, '立即拿下')
   await hall(page).getByRole('button', { name: '返回' }).click()
-  await expect(lotPage(page).locator('[data-test=action]')).toHaveText('查看订单')
-  await expect(lotPage(page).locator('[data-test=stage]').getByText('结束价')).toBeVisible()
+  await expect(action(page)).toHaveText('查看订单')
+  await expect(lotStage(page).getByText('结束价')).toBeVisible()
   await shot(page, 'lot-descending-sold')
 })
 
 test('a coming and an ended lot show their stage', async ({ browser }) => {
   const page = await phone(browser, 'buyer')
   await openLot(page, 6)
-  const stage = lotPage(page).locator('[data-test=stage]')
+  const stage = lotStage(page)
   await expect(stage.getByText('起拍价', { exact: true })).toBeVisible()
   await expect(stage.getByText('距离开拍还剩')).toBeVisible()
-  await expect(lotPage(page).locator('[data-test=action]')).toContainText('立即报名')
+  await expect(action(page)).toContainText('立即报名')
   await shot(page, 'lot-soon')
 
   await openLot(page, 10)
   await expect(stage.getByText('结束价', { exact: true })).toBeVisible()
   await expect(price(page)).toHaveText('2600.00')
-  await expect(lotPage(page).locator('[data-test=action]')).toHaveText('查看订单')
+  await expect(action(page)).toHaveText('查看订单')
   await shot(page, 'lot-sold-to-viewer')
 })
 
 test('an unsold, a withdrawn and a floor lot show their stage', async ({ browser }) => {
   const page = await phone(browser, 'buyer')
-  const stage = lotPage(page).locator('[data-test=stage]')
+  const stage = lotStage(page)
   const cases = [
     { id: 11, name: 'unsold', line: '结束时间', action: '已结束' },
     { id: 16, name: 'withdrawn', line: '结束时间', action: '已结束' },
@@ -152,7 +125,7 @@ test('an unsold, a withdrawn and a floor lot show their stage', async ({ browser
   for (const c of cases) {
     await openLot(page, c.id)
     await expect(stage).toContainText(c.line)
-    await expect(lotPage(page).locator('[data-test=action]')).toHaveText(c.action)
+    await expect(action(page)).toHaveText(c.action)
     await shot(page, `lot-${c.name}`)
   }
 })
@@ -173,9 +146,9 @@ test('the falling price moves on while the hall is closed, and the hall opened l
   // Counted from the level's end, not from the level's full length.
   await expect(hall(page).locator('.level .lot-countdown')).toHaveText(/^00:00:[0-5]\d$/)
   await shot(page, 'lot-descending-hall-later')
-  await bid(page, '立即拿下', '您将以当前价2780拿下！是否继续？')
+  await bid(page, '您将以当前价2780拿下！是否继续？', '立即拿下')
   await hall(page).getByRole('button', { name: '返回' }).click()
-  await expect(lotPage(page).locator('[data-test=stage]').getByText('结束价')).toBeVisible()
+  await expect(lotStage(page).getByText('结束价')).toBeVisible()
   await expect(price(page)).toHaveText(/^2780(\.00)?$/)
 })
 
@@ -210,12 +183,12 @@ test('a covered page keeps its notice until it is on top, and another lot\'s auc
   await expect(page.locator('section.page-shell')).toHaveCount(2)
   await expect.poll(() => requestCount(request, 'index/bind')).toBe(2)
   // A hammer for lot 13 misrouted here: were it taken, its notice would show before the next one.
-  // (Pages of earlier journeys may still watch lot 12: the frames reach at least these two.)
+  // (The server may not yet have seen the sockets of the journey before close: at least these two.)
   expect(await push(request, 12, { type: 'compere', compere: 0, auction: { auction_id: 13, stage: 'ended_Success' } })).toBeGreaterThanOrEqual(2)
   expect(await push(request, 12, { type: 'message', msg: '第一条通知' })).toBeGreaterThanOrEqual(2)
   await expect(modal(page)).toHaveCount(1)
   await expect(modal(page).getByText('第一条通知', { exact: true })).toBeVisible()
-  await expect(lotPage(page).locator('[data-test=stage]')).toContainText('距离拍卖结束还剩')
+  await expect(lotStage(page)).toContainText('距离拍卖结束还剩')
   await modal(page).getByRole('button', { name: '确定' }).click()
 
   // Had the covered page shown its copy, it would come before this one.
@@ -232,38 +205,42 @@ test('a covered page keeps its notice until it is on top, and another lot\'s auc
   await shot(page, 'lot12-covered-notice-shown')
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(modal(page)).toHaveCount(0)
-  await expect(lotPage(page).locator('[data-test=stage]')).toContainText('距离拍卖结束还剩')
+  await expect(lotStage(page)).toContainText('距离拍卖结束还剩')
 })
 
 test('two buyers on one lot see each other bid live', async ({ browser }) => {
   const [a, b] = await Promise.all([phone(browser, 'buyer'), phone(browser, 'buyer2')])
   await Promise.all([openLot(a, 12), openLot(b, 12)])
   await expect(price(a)).toHaveText('100.00')
-  await expect(lotPage(a).locator('[data-test=record-count]')).toHaveText('共0次出价')
+  await expect(bidCount(a)).toHaveText('共0次出价')
   await shot(a, 'lot12-a-before')
 
+  const bFetches = lotFetches(b)
   await openHall(a, '去出价')
   await expect(hall(a).getByText('您将出价￥100', { exact: true })).toBeVisible()
-  await bid(a, '出价', '您将出价100！是否继续？')
+  await bid(a, '您将出价100！是否继续？', '出价')
   await hall(a).getByRole('button', { name: '返回' }).click()
 
   // B sees A's bid arrive without reloading: the price, the leader's row, the count.
-  await expect(price(b)).toHaveText(/^100(\.00)?$/, { timeout: 1000 })
-  await expect(lotPage(b).locator('[data-test=record-count]')).toHaveText('共1次出价')
+  await expect(price(b)).toHaveText(/^100(\.00)?$/)
+  expect(bFetches()).toBe(0)
+  await expect(bidCount(b)).toHaveText('共1次出价')
   await expect(rows(b).first()).toContainText('￥100')
   await expect(rows(b).first().locator('.name')).toHaveText('青瓷居士')
   await shot(b, 'lot12-b-sees-a')
 
+  const aFetches = lotFetches(a)
   await openHall(b, '去出价')
   await expect(hall(b).getByText('您将出价￥105', { exact: true })).toBeVisible()
-  await bid(b, '出价', '您将出价105！是否继续？')
+  await bid(b, '您将出价105！是否继续？', '出价')
   await expect(hall(b).locator('.bid-button')).toHaveText('领先')
   await shot(b, 'lot12-b-leads')
 
-  await expect(price(a)).toHaveText(/^105(\.00)?$/, { timeout: 1000 })
-  await expect(lotPage(a).locator('[data-test=record-count]')).toHaveText('共2次出价')
+  await expect(price(a)).toHaveText(/^105(\.00)?$/)
+  expect(aFetches()).toBe(0)
+  await expect(bidCount(a)).toHaveText('共2次出价')
   await expect(rows(a).first()).toContainText('+￥5')
-  await expect(lotPage(a).locator('[data-test=action]')).toHaveText('去出价')
+  await expect(action(a)).toHaveText('去出价')
   await shot(a, 'lot12-a-outbid')
 
   // A second page of the same lot over the first: both stay live.
@@ -271,13 +248,14 @@ test('two buyers on one lot see each other bid live', async ({ browser }) => {
   await expect(a.locator('section.page-shell')).toHaveCount(2)
   await expect(price(a)).toHaveText(/^105(\.00)?$/)
   await openHall(a, '去出价')
-  await bid(a, '出价', '您将出价110！是否继续？')
-  await expect(price(b)).toHaveText(/^110(\.00)?$/, { timeout: 1000 })
+  await bid(a, '您将出价110！是否继续？', '出价')
+  await expect(price(b)).toHaveText(/^110(\.00)?$/)
+  expect(bFetches()).toBe(0)
   await hall(a).getByRole('button', { name: '返回' }).click()
   await a.goBack()
   await expect(a.locator('section.page-shell')).toHaveCount(1)
   await expect(price(a)).toHaveText(/^110(\.00)?$/)
-  await expect(lotPage(a).locator('[data-test=action]')).toHaveText('领先')
+  await expect(action(a)).toHaveText('领先')
   await expect(rows(a)).toHaveCount(3)
 })
 
@@ -292,7 +270,7 @@ test('a double tap on the confirm sends one bid, and a price that moved is asked
     el.click()
   })
   await expect(toast(a, '出价成功！')).toBeVisible()
-  await expect(lotPage(b).locator('[data-test=record-count]')).toHaveText('共1次出价')
+  await expect(bidCount(b)).toHaveText('共1次出价')
   expect(await requestCount(request, 'auction/english_bid')).toBe(1)
 
   // B opens the question at 105; a bid of B's from elsewhere moves the price meanwhile: the confirm
@@ -312,23 +290,28 @@ test('a double tap on the confirm sends one bid, and a price that moved is asked
 
 test('a dropped socket reconnects, binds again and catches up on a bid made meanwhile', async ({ browser, request }) => {
   const [a, b] = await Promise.all([phone(browser, 'buyer'), phone(browser, 'buyer2')])
+  const bFrames = framesOf(b)
   await Promise.all([openLot(a, 12), openLot(b, 12)])
   await expect.poll(() => requestCount(request, 'index/bind')).toBe(2)
 
   // B's bid cuts every socket before it is taken, so its frame reaches nobody.
   await setFaults(request, [{ path: 'auction/english_bid', kind: 'drop-socket', times: 1 }])
   await openHall(b, '去出价')
-  await bid(b, '出价', '您将出价100！是否继续？')
+  await bid(b, '您将出价100！是否继续？', '出价')
 
   await expect.poll(() => requestCount(request, 'index/bind'), { timeout: 10_000 }).toBeGreaterThanOrEqual(4)
   await expect(price(a)).toHaveText('100.00', { timeout: 10_000 })
-  await expect(lotPage(a).locator('[data-test=record-count]')).toHaveText('共1次出价')
+  await expect(bidCount(a)).toHaveText('共1次出价')
   await expect(rows(a)).toHaveCount(1)
 
-  // Live again: the next bid arrives as a frame, listed once.
+  // Live again: the next bid reaches B as a frame (B may still be catching up over HTTP meanwhile,
+  // so what proves the socket is the frame itself), listed once.
   await openHall(a, '去出价')
-  await bid(a, '出价', '您将出价105！是否继续？')
-  await expect(price(b)).toHaveText(/^105(\.00)?$/, { timeout: 1000 })
+  // The records may come back before the lot itself: the next price stands once both are in.
+  await expect(hall(a).getByText('您将出价￥105')).toBeVisible()
+  await bid(a, '您将出价105！是否继续？', '出价')
+  await expect(price(b)).toHaveText(/^105(\.00)?$/)
+  expect(bFrames.some((f) => f.includes('"englishBid"') && f.includes('"price":"105'))).toBe(true)
   await expect(rows(b)).toHaveCount(2)
   await hall(a).getByRole('button', { name: '返回' }).click()
   await expect(rows(a)).toHaveCount(2)
@@ -338,8 +321,8 @@ test('a dropped socket reconnects, binds again and catches up on a bid made mean
 test('a signed-out viewer asked to sign in comes back to the lot', async ({ browser }) => {
   const page = await phone(browser)
   await openLot(page, 12)
-  await expect(lotPage(page).locator('[data-test=action]')).toContainText('立即参拍')
-  await lotPage(page).locator('[data-test=action]').click()
+  await expect(action(page)).toContainText('立即参拍')
+  await action(page).click()
   await expect(modal(page)).toContainText('请登录后在参与拍卖...')
   await shot(page, 'lot-signed-out-gate')
   await modal(page).getByRole('button', { name: '确定' }).click()
@@ -350,7 +333,7 @@ test('a signed-out viewer asked to sign in comes back to the lot', async ({ brow
   await topScreen(page).getByRole('button', { name: '立即登录', exact: true }).click()
   await expectTop(page, 'pages/goods/auctionDetail')
   await expect(page).toHaveURL(/auctionDetail\?id=12$/)
-  await expect(lotPage(page).locator('[data-test=action]')).toHaveText('去出价')
+  await expect(action(page)).toHaveText('去出价')
   await shot(page, 'lot-signed-in-back')
 })
 
@@ -364,15 +347,20 @@ test('a server that still reports a running lot at its end is asked again with g
     body.data.end_strtotime = body.data.now_strtotime
     await route.fulfill({ response: res, json: body })
   })
+  let lotRepliesRead = 0
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/auction/get_auction?')) lotRepliesRead++
+  })
   await page.clock.install()
   await openLot(page, 12)
-  await expect(lotPage(page).locator('[data-test=stage] .lot-countdown')).toHaveText('0天00:00:00')
+  await expect(lotStage(page).locator('.lot-countdown')).toHaveText('0天00:00:00')
   const before = lotReplies
   for (let s = 0; s < 30; s++) {
     await page.clock.runFor(1000)
-    // Let the reply of a reload that fell due arrive before the clock moves on.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
-    await page.waitForLoadState('networkidle')
+    // A reload that fell due has been asked for by now; its reply is read before the clock moves on.
+    await nextFrame(page)
+    await expect.poll(() => lotRepliesRead).toBe(lotReplies)
+    await nextFrame(page)
   }
   // 1, 2, 4, 8 and 16 s apart: five reloads in half a minute at most, never one a second.
   expect(lotReplies - before).toBeGreaterThanOrEqual(3)

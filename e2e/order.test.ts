@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
-import { buyerPhone, choose, openGoods, sheet, toast } from './shop'
+import type { Page } from '@playwright/test'
+import { doubleTap, expect, expectTop, phone, requestCount, resetShop, setFaults, shot, store, stored, test, toast, tokenFor, topScreen } from './helpers'
+import { choose, openGoods, sheet } from './shop'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -21,7 +21,7 @@ async function isPaid(page: Page, user: string, id: string): Promise<boolean> {
 const orderIdOf = (page: Page) => new URL(page.url().replace('/#/', '/')).searchParams.get('id') ?? ''
 
 test('goods → variant → buy now → confirm → pay in the simulated sheet → the paid order', async ({ browser }) => {
-  const page = await buyerPhone(browser, 'buyer')
+  const page = await phone(browser, 'buyer')
   await openGoods(page, 1)
   await choose(page, '立即购买', ['粉彩', '一壶四杯'], '去购买')
   await onConfirmation(page)
@@ -47,28 +47,26 @@ test('goods → variant → buy now → confirm → pay in the simulated sheet �
   const id = orderIdOf(page)
   expect(id).not.toBe('')
   expect(await isPaid(page, 'buyer', id)).toBe(true)
-  expect(await page.evaluate(() => localStorage.getItem('shop:buy'))).toBeNull()
-  await page.context().close()
+  expect(await stored(page, 'buy')).toBe('')
 })
 
 test('a double tap on 提交订单 creates one order; a failed payment still lands on that order, unpaid', async ({ browser, request }) => {
-  const page = await buyerPhone(browser, 'buyer')
+  const page = await phone(browser, 'buyer')
   await openGoods(page, 19)
   await choose(page, '立即购买', [], '去购买')
   await onConfirmation(page)
   await order(page).getByRole('radio', { name: '快递配送' }).click()
   const before = await requestCount(request, 'order/create')
-  await order(page).getByRole('button', { name: '提交订单' }).dblclick()
+  await doubleTap(order(page).getByRole('button', { name: '提交订单' }))
   await expect(sheet(page)).toBeVisible()
   expect(await requestCount(request, 'order/create')).toBe(before + 1)
   await sheet(page).getByRole('button', { name: '取消' }).click()
   await expectTop(page, 'pages/user/myorder/myorder')
   expect(await isPaid(page, 'buyer', orderIdOf(page))).toBe(false)
-  await page.context().close()
 })
 
 test('a coupon: usable at its threshold, taken off the amount the server charges', async ({ browser }) => {
-  const page = await buyerPhone(browser, 'buyer')
+  const page = await phone(browser, 'buyer')
   await openGoods(page, 1)
   await choose(page, '立即购买', ['青花', '一壶四杯'], '去购买')
   await onConfirmation(page)
@@ -89,11 +87,10 @@ test('a coupon: usable at its threshold, taken off the amount the server charges
   await expect(sheet(page).locator('[data-test=payment-amount]')).toHaveText('￥677.00')
   await sheet(page).getByRole('button', { name: '确认支付' }).click()
   await expectTop(page, 'pages/user/myorder/myorder')
-  await page.context().close()
 })
 
 test('a buyer without an address is told so, and a confirmation opened by a link has nothing to order', async ({ browser }) => {
-  const page = await buyerPhone(browser, 'buyer2')
+  const page = await phone(browser, 'buyer2')
   await openGoods(page, 19)
   await choose(page, '立即购买', [], '去购买')
   await onConfirmation(page)
@@ -101,12 +98,11 @@ test('a buyer without an address is told so, and a confirmation opened by a link
   await order(page).getByRole('button', { name: '提交订单' }).click()
   await expect(toast(page, '未填写地址')).toBeVisible()
 
-  await page.evaluate(() => localStorage.removeItem('shop:buy'))
+  await store(page, 'buy', undefined)
   await page.reload()
   await expect(topScreen(page).locator('[data-page-state=missing]')).toBeVisible()
   await expect(topScreen(page).getByRole('button', { name: '返回首页' })).toBeVisible()
   await shot(page, 'order-missing')
-  await page.context().close()
 })
 
 test('a group opened by one buyer and joined by another in a second browser', async ({ browser, request }) => {
@@ -114,7 +110,7 @@ test('a group opened by one buyer and joined by another in a second browser', as
   await request.post('/__demo/fixture', { data: { kind: 'groups', records: [
     { id: 1, goods_id: 3, c_pic: '/static/demo/avatars/a2.svg', c_name: '听雨轩', num: 1, item_time: '@+90000', item_pic: ['/static/demo/avatars/a2.svg'], is_cou_tuan: 0, member_ids: [9] },
   ] } })
-  const a = await buyerPhone(browser, 'buyer')
+  const a = await phone(browser, 'buyer')
   await openGoods(a, 3)
   await choose(a, '我要开团', ['80ml'], '去购买')
   await onConfirmation(a)
@@ -128,7 +124,7 @@ test('a group opened by one buyer and joined by another in a second browser', as
   await sheet(a).getByRole('button', { name: '确认支付' }).click()
   await expectTop(a, 'pages/user/myorder/myorder')
 
-  const b = await buyerPhone(browser, 'vip')
+  const b = await phone(browser, 'vip')
   await openGoods(b, 3)
   const card = topScreen(b).locator('[data-test=group-card]', { hasText: '青瓷居士' })
   await expect(card).toContainText('还差1人拼成')
@@ -153,12 +149,10 @@ test('a group opened by one buyer and joined by another in a second browser', as
   await choose(b, '立即购买', [], '去购买')
   await onConfirmation(b)
   await expect(order(b).locator('[data-test=join-block], [data-test=open-block]')).toHaveCount(0)
-  await a.context().close()
-  await b.context().close()
 })
 
 test('closing the pop-up after 我要开团 cancels the group: the next order is a plain one', async ({ browser }) => {
-  const page = await buyerPhone(browser, 'buyer')
+  const page = await phone(browser, 'buyer')
   await openGoods(page, 3)
   await topScreen(page).getByRole('button', { name: '我要开团' }).click()
   await page.locator('[data-test=sku-popup]:visible .close').click()
@@ -167,11 +161,10 @@ test('closing the pop-up after 我要开团 cancels the group: the next order is
   await page.locator('[data-test=sku-popup]:visible').getByRole('button', { name: '去购买' }).click()
   await onConfirmation(page)
   await expect(order(page).locator('[data-test=open-block]')).toHaveCount(0)
-  await page.context().close()
 })
 
 test('a create that got no reply can be sent again; after a failed prepare a second submit pays the same order', async ({ browser, request }) => {
-  const page = await buyerPhone(browser, 'buyer')
+  const page = await phone(browser, 'buyer')
   await openGoods(page, 19)
   await choose(page, '立即购买', [], '去购买')
   await onConfirmation(page)
@@ -183,7 +176,7 @@ test('a create that got no reply can be sent again; after a failed prepare a sec
   await submit.click()
   await expect.poll(() => requestCount(request, 'order/create')).toBe(creates + 1)
   await expect(submit).toBeEnabled()
-  expect(await page.evaluate(() => localStorage.getItem('shop:buy'))).not.toBeNull()
+  expect(await stored(page, 'buy')).not.toBe('')
 
   await setFaults(request, [{ path: 'order/pay/pre_app', kind: '500', times: 1 }])
   const prepares = await requestCount(request, 'order/pay/pre_app')
@@ -192,7 +185,7 @@ test('a create that got no reply can be sent again; after a failed prepare a sec
   await expect(submit).toBeEnabled()
   await expect(sheet(page)).toHaveCount(0)
   // The order exists: its line has left storage, and the page stays to pay it.
-  expect(await page.evaluate(() => localStorage.getItem('shop:buy'))).toBeNull()
+  expect(await stored(page, 'buy')).toBe('')
   await expectTop(page, 'pages/order/createOrder')
 
   await submit.click()
@@ -201,11 +194,10 @@ test('a create that got no reply can be sent again; after a failed prepare a sec
   await sheet(page).getByRole('button', { name: '确认支付' }).click()
   await expectTop(page, 'pages/user/myorder/myorder')
   expect(await isPaid(page, 'buyer', orderIdOf(page))).toBe(true)
-  await page.context().close()
 })
 
 test('a VIP pays the VIP price on a plain goods, on screen and on the server', async ({ browser }) => {
-  const page = await buyerPhone(browser, 'vip')
+  const page = await phone(browser, 'vip')
   await openGoods(page, 4)
   await choose(page, '立即购买', [], '去购买')
   await onConfirmation(page)
@@ -215,13 +207,12 @@ test('a VIP pays the VIP price on a plain goods, on screen and on the server', a
   await order(page).getByRole('radio', { name: '快递配送' }).click()
   await order(page).getByRole('button', { name: '提交订单' }).click()
   await expect(sheet(page).locator('[data-test=payment-amount]')).toHaveText('￥1638.00')
-  await page.context().close()
 })
 
 test('a shop with an order form: its fields show, and their values go with the order', async ({ browser, request }) => {
   const settings = ((await (await request.get('/index/user/sys_config')).json()) as { data: { key: string; value: unknown }[] }).data
   await request.post('/__demo/fixture', { data: { kind: 'settings', records: settings.map((s) => (s.key === 'is_form' ? { ...s, value: 1 } : s)) } })
-  const page = await buyerPhone(browser, 'buyer')
+  const page = await phone(browser, 'buyer')
   await openGoods(page, 19)
   await choose(page, '立即购买', [], '去购买')
   await onConfirmation(page)
@@ -233,11 +224,10 @@ test('a shop with an order form: its fields show, and their values go with the o
   const body = (await sent).postDataJSON() as { other: string }
   expect(JSON.parse(body.other)).toMatchObject({ invoice_title: '杭州雅集' })
   await shot(page, 'order-form')
-  await page.context().close()
 })
 
 test('an order the server refuses shows its reason and leaves the confirmation; nothing is ordered', async ({ browser, request }) => {
-  const page = await buyerPhone(browser, 'buyer')
+  const page = await phone(browser, 'buyer')
   await openGoods(page, 1)
   await choose(page, '立即购买', ['青花', '一壶四杯'], '去购买')
   await onConfirmation(page)
@@ -251,5 +241,4 @@ test('an order the server refuses shows its reason and leaves the confirmation; 
   // Opened alone (the goods page came by a link and was replaced): home, rather than nowhere.
   await expectTop(page, 'pages/index/index')
   expect(await requestCount(request, 'order/pay/pre_app')).toBe(before)
-  await page.context().close()
 })

@@ -1,12 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, move, phone, resetShop, setFaults, shot, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, expectTop, lotStage, move, phone, resetShop, setFaults, shot, test, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetShop(request)
 })
 
-const lotPage = (page: Page) => topScreen(page).locator('.lot-page')
-const lotShown = (page: Page) => expect(lotPage(page).locator('[data-test=stage]')).toBeVisible()
+const lotShown = (page: Page) => expect(lotStage(page)).toBeVisible()
 const state = (page: Page, s: 'loading' | 'error' | 'missing') => topScreen(page).locator(`[data-page-state=${s}]`)
 const reloadButton = (page: Page) => topScreen(page).getByRole('button', { name: '重新加载' })
 
@@ -143,7 +142,6 @@ for (const [screen, url, path, shown] of [
     await reloadButton(page).click()
     await shown(page)
     await expect(state(page, 'error')).toHaveCount(0)
-    await page.context().close()
   })
 }
 
@@ -158,6 +156,5 @@ for (const [screen, url] of [
     await shot(page, `states-${screen.replace(' ', '-')}-missing`)
     await state(page, 'missing').getByRole('button', { name: '返回首页' }).click()
     await expectTop(page, 'pages/index/index')
-    await page.context().close()
   })
 }

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectTop, phone, resetShop, shot, tokenFor, topScreen } from './helpers'
+import { expect, expectTop, lotPage, phone, resetShop, shot, test, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -51,11 +50,8 @@ test('"共n次出价" on the lot page opens the lot\'s full record', async ({ pa
   await expect(topScreen(page).locator('[data-test=record-count]')).toHaveText(text)
 })
 
-test('the whole lot body of each mode and stage', async ({ browser, request }) => {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
-  const page = await context.newPage()
-  const token = await tokenFor(request, 'buyer')
-  await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
+test('the whole lot body of each mode and stage', async ({ browser }) => {
+  const page = await phone(browser, 'buyer')
   const lots = [
     { id: 1, name: 'ascending' },
     { id: 3, name: 'descending' },
@@ -67,7 +63,7 @@ test('the whole lot body of each mode and stage', async ({ browser, request }) =
   for (const l of lots) {
     await page.goto(`/#/pages/goods/auctionDetail?id=${l.id}`)
     await expectTop(page, 'pages/goods/auctionDetail')
-    const lot = topScreen(page).locator('.lot-page')
+    const lot = lotPage(page)
     await expect(lot).toHaveAttribute('data-lot', String(l.id))
     await expect(lot.locator('[data-test=info-box]')).toBeVisible()
     await expect(lot.locator('[data-test=gallery] img').first()).toBeVisible()
@@ -77,7 +73,6 @@ test('the whole lot body of each mode and stage', async ({ browser, request }) =
     await page.screenshot({ path: `e2e/screenshots/lot-body-${l.name}.png`, fullPage: true, animations: 'disabled' })
     await page.setViewportSize({ width: 375, height: 812 })
   }
-  await context.close()
 })
 
 test('a live lot shows who is watching and the goods\' first review, which leads to all reviews', async ({ browser }) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectTop, move, requestCount, resetShop, setFaults, shot, tokenFor, topScreen } from './helpers'
+import { expect, expectTop, move, phone, requestCount, resetShop, setFaults, shot, test, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request, context }) => {
   await resetShop(request)
@@ -10,19 +9,19 @@ test.beforeEach(async ({ request, context }) => {
 test('the first start downloads the settings once, and the four tabs keep their pages', async ({ page, request }) => {
   await page.goto('/')
   await expectTop(page, 'pages/index/index')
-  await expect(page.getByRole('button', { name: '主页' })).toHaveAttribute('aria-current', 'page')
+  await expect(page.locator('nav.tab-bar').getByRole('button', { name: '主页', exact: true })).toHaveAttribute('aria-current', 'page')
   await shot(page, 'tab-home')
 
   // Mark each tab page's element: a page kept alive is the same element when its tab returns.
   const tabs = [['分类', 'pages/category/category'], ['发现', 'pages/find/find'], ['我的', 'pages/user/user']] as const
   for (const [text, route] of tabs) {
-    await page.getByRole('button', { name: text }).click()
+    await page.locator('nav.tab-bar').getByRole('button', { name: text, exact: true }).click()
     await expectTop(page, route)
     await topScreen(page).evaluate((el) => el.setAttribute('data-seen', '1'))
     await shot(page, `tab-${route.split('/').pop()}`)
   }
   for (const [text, route] of tabs) {
-    await page.getByRole('button', { name: text }).click()
+    await page.locator('nav.tab-bar').getByRole('button', { name: text, exact: true }).click()
     await expectTop(page, route)
     await expect(topScreen(page)).toHaveAttribute('data-seen', '1')
   }
@@ -35,7 +34,7 @@ test('open over, replace, relaunch and go back, with the back arrow and the brow
   await page.goto('/')
   await move(page, 'navigateTo', '/pages/goods/search')
   await expectTop(page, 'pages/goods/search')
-  await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '搜索', exact: true })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/goods\/search$/)
   await shot(page, 'open-over-search')
 
@@ -104,7 +103,7 @@ test('a settings reply that is not JSON shows "请求异常", and the app keeps 
   await page.goto('/')
   await expect(page.getByText('请求异常')).toBeVisible()
   await shot(page, 'settings-not-json')
-  await page.getByRole('button', { name: '分类' }).click()
+  await page.locator('nav.tab-bar').getByRole('button', { name: '分类', exact: true }).click()
   await expectTop(page, 'pages/category/category')
 })
 
@@ -117,7 +116,7 @@ test('a request that never answers is given up after 60 s, silently', async ({ p
   await page.clock.fastForward('01:01')
   await warned
   await expect(page.locator('.app-toast')).toHaveCount(0)
-  await page.getByRole('button', { name: '我的' }).click()
+  await page.locator('nav.tab-bar').getByRole('button', { name: '我的', exact: true }).click()
   await expectTop(page, 'pages/user/user')
 })
 
@@ -154,13 +153,11 @@ test('a toast outlives the loading indicator being hidden', async ({ page }) => 
 
 test('a phone with a home indicator gets the bottom line; others do not', async ({ browser }) => {
   for (const [model, expected] of [['iPhone 11 Pro', '"30rpx"'], ['iPhone 8', null]] as const) {
-    const context = await browser.newContext()
-    await context.addInitScript((m) => (globalThis.__DEVICE_MODEL__ = m), model)
-    const page = await context.newPage()
+    const page = await phone(browser)
+    await page.context().addInitScript((m) => (globalThis.__DEVICE_MODEL__ = m), model)
     await page.goto('/')
     await expectTop(page, 'pages/index/index')
     expect(await page.evaluate(() => localStorage.getItem('shop:BottomBlackLineHeight'))).toBe(expected)
-    await context.close()
   }
 })
 

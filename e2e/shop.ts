@@ -1,23 +1,10 @@
-// What the goods, cart and order journeys share: a phone per buyer, the screens' parts, the moves.
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { expectTop, tokenFor, topScreen } from './helpers'
-
-/** A browser of its own, signed in as the fixture user `user` (or signed out), in every tab it opens. */
-export async function buyerPhone(browser: Browser, user?: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
-  if (user) {
-    const token = await tokenFor(context.request, user)
-    await context.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
-  }
-  return context.newPage()
-}
+// What the goods, cart and order journeys share: the screens' parts and the moves.
+import type { Page } from '@playwright/test'
+import { expect, expectTop, stored, topScreen } from './helpers'
 
 export const goods = (page: Page) => topScreen(page).locator('.goods-page')
 export const skuPopup = (page: Page) => page.locator('[data-test=sku-popup]:visible')
-export const modal = (page: Page) => page.locator('.app-modal:visible')
 export const sheet = (page: Page) => page.locator('[data-test=payment-sheet]:visible')
-// A toast being replaced lingers while it fades: the newest is the one shown.
-export const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text, { exact: true }).last()
 
 export async function openGoods(page: Page, id: number): Promise<void> {
   await page.goto(`/#/pages/goods/goodsDetail?id=${id}`)
@@ -33,4 +20,4 @@ export async function choose(page: Page, bar: string, values: string[], button: 
   await skuPopup(page).getByRole('button', { name: button }).click()
 }
 
-export const storedCart = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shop:cart') ?? 'null') as Record<string, { num: number; radio: boolean }> | null)
+export const storedCart = async (page: Page) => (await stored(page, 'cart')) as Record<string, { num: number; radio: boolean }> | ''

@@ -125,6 +125,12 @@ export function lotList(store: Store, q: Query): ListItem[] {
   if (state === 3) lots = lots.filter((l) => l.stage === 'being')
   else if (state === 2) lots = lots.filter((l) => l.stage === 'soon')
   else if (state === 1) lots = lots.filter((l) => l.stage !== 'being' && l.stage !== 'soon')
+  // A special's or an event's own lots, in their order, for its detail screen.
+  const group = (['special_id', 'synchro_id'] as const).find((k) => q[k] !== undefined && q[k] !== '')
+  if (group) {
+    const id = num(q[group])
+    return lots.filter((l) => id > 0 && num(l[group]) === id).sort((a, b) => a.auction_id - b.auction_id).map((l) => lotRow(store, l))
+  }
   const sortA = q.sortA ?? ''
   if (sortA === 'time') lots = [...lots].sort((a, b) => a.start_strtotime - b.start_strtotime || a.auction_id - b.auction_id)
   else if (sortA === 'create_time-desc') lots = [...lots].sort((a, b) => b.auction_id - a.auction_id)

@@ -3,7 +3,8 @@
 // typed-value checks are the client's own price rules, so the server takes exactly the bids the
 // phone offers and refuses the rest itself.
 import { money, type Money } from '../src/common/money'
-import { count, fallingPrice, hasBids, isFixedStep, isSet, ladderPrices, modeOf, nextPrice, prepareBid } from '../src/common/lotPrice'
+import { fallingPrice, hasBids, isFixedStep, ladderPrices, modeOf, nextPrice, prepareBid } from '../src/common/lotPrice'
+import { isSetAsNumber, toNumber } from '../src/common/values'
 import type { Frame, SocketClient, SocketHub } from './socket'
 import { formatTime, type Store } from './store'
 import type { AuctionLot, BidRecord, BidUser, LotGroup, LotStage, Num, Order, UserRecord, WinnerLine } from './types'
@@ -35,7 +36,7 @@ export const REFUSAL = {
 } as const
 
 /** Ids and counts "as numbers", read as the client reads them; the routes use it too. */
-export const num = count
+export const num = toNumber
 
 const isFloorLot = (lot: AuctionLot) => num(lot.offline) === 1
 
@@ -312,7 +313,7 @@ export function placeBid(store: Store, kind: BidKind, user: UserRecord, body: Re
   if (stage) return { refusal: stage }
   if (isFloorLot(lot) && num(lot.tongbu) !== 1) return { refusal: REFUSAL.floorOnly }
   if (!hasJoined(store, lot.auction_id, user.id)) return { refusal: REFUSAL.notJoined }
-  const forFloor = num(lot.tongbu) === 1 && isSet(user.compere)
+  const forFloor = num(lot.tongbu) === 1 && isSetAsNumber(user.compere)
   if (!forFloor) {
     if (mode === 0 && num(lot.winner) === user.id && num(lot.robot_key) === 0) return { refusal: REFUSAL.leading }
     if ((mode === 2 || mode === 3) && ownBid(store, lot, user.id)) return { refusal: REFUSAL.repeated }
@@ -386,7 +387,7 @@ export function userListFrame(store: Store, hub: SocketHub, lotId: number): Fram
     seen.add(user.id)
     userList.push({ compere: user.compere, nickname: user.nickname, monicker: user.monicker, headpic: user.headpic, maskpic: user.maskpic })
   }
-  return { type: 'updateUserList', userList, paimaishi: userList.filter((u) => isSet(u.compere)).length }
+  return { type: 'updateUserList', userList, paimaishi: userList.filter((u) => isSetAsNumber(u.compere)).length }
 }
 
 export function pushUserList(store: Store, hub: SocketHub, lotId: number): number {
@@ -459,7 +460,7 @@ function startNextLot(store: Store, lot: AuctionLot): AuctionLot | undefined {
 
 export type HostingResult = { refusal: string } | { lot: AuctionLot; action: HostingAction; started?: AuctionLot }
 
-const isAuctioneer = (user: UserRecord) => isSet(user.compere)
+const isAuctioneer = (user: UserRecord) => isSetAsNumber(user.compere)
 
 /**
  * One hosting action of an auctioneer on a floor lot. The caller's own record decides who may

@@ -3,6 +3,7 @@ import { routes as addressRoutes } from './routes/address'
 import { routes as articleRoutes } from './routes/article'
 import { routes as auctionRoutes } from './routes/auction'
 import { routes as authRoutes } from './routes/auth'
+import { routes as bannerRoutes } from './routes/banner'
 import { routes as biddingRoutes } from './routes/bidding'
 import { routes as bondRoutes } from './routes/bond'
 import { routes as categoryRoutes } from './routes/category'
@@ -10,9 +11,13 @@ import { routes as couponRoutes } from './routes/coupon'
 import { routes as favoriteRoutes } from './routes/favorite'
 import { routes as footmarkRoutes } from './routes/footmark'
 import { routes as indexRoutes } from './routes/index'
+import { routes as navRoutes } from './routes/nav'
 import { routes as orderRoutes } from './routes/order'
 import { routes as productRoutes } from './routes/product'
 import { routes as ptRoutes } from './routes/pt'
+import { routes as searchRoutes } from './routes/search'
+import { routes as specialRoutes } from './routes/special'
+import { routes as synchroRoutes } from './routes/synchro'
 import { routes as userRoutes } from './routes/user'
 import { routes as wntableRoutes } from './routes/wntable'
 
@@ -34,6 +39,7 @@ export const routes = buildRoutes({
   article: articleRoutes,
   auction: auctionRoutes,
   auth: authRoutes,
+  banner: bannerRoutes,
   bidding: biddingRoutes,
   bond: bondRoutes,
   category: categoryRoutes,
@@ -41,9 +47,13 @@ export const routes = buildRoutes({
   favorite: favoriteRoutes,
   footmark: footmarkRoutes,
   index: indexRoutes,
+  nav: navRoutes,
   order: orderRoutes,
   product: productRoutes,
   pt: ptRoutes,
+  search: searchRoutes,
+  special: specialRoutes,
+  synchro: synchroRoutes,
   user: userRoutes,
   wntable: wntableRoutes,
 })

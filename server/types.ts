@@ -2,14 +2,19 @@
 // texts (`Num`); an absent sub-record may be the text "[]" and an empty list "".
 import type { SettingPair } from '../src/types/api'
 import type { Address as ClientAddress } from '../src/types/address'
-import type { CouponOffer as ClientCouponOffer } from '../src/types/coupon'
-import type { AuctionLot as ClientLot, LotMode, LotStage } from '../src/types/auction'
+import type { Article as ClientArticle } from '../src/types/article'
+import type {
+  Bidder, BidRecord as ClientBid, AuctionLot as ClientLot, LotGroup as ClientLotGroup, LotMode, LotStage, MaybeList, Num,
+  Review as ClientReview, WinnerOrderLine,
+} from '../src/types/auction'
+import type { BondRecord as ClientBond } from '../src/types/bond'
+import type { CouponOffer as ClientCouponOffer, UserCoupon as ClientUserCoupon } from '../src/types/coupon'
+import type { Favorite as ClientFavorite } from '../src/types/favorite'
+import type { GroupItem as ClientGroupItem } from '../src/types/goods'
 
-export type { SettingPair }
+// Each record is the client's own, with the ids and lists the server always writes in one form.
 
-export type Num = number | string
-/** A list that the server sends as "" when it is empty. */
-export type MaybeList<T> = T[] | ''
+export type { MaybeList, Num, SettingPair }
 
 export interface VipState {
   status: Num
@@ -134,28 +139,18 @@ export interface Goods {
   create_time: string
 }
 
-export interface BidUser {
+export interface BidUser extends Required<Omit<Bidder, 'id'>> {
   id: number
-  nickname: string
-  monicker: string
-  headpic: string
-  maskpic: string
 }
 
-export interface BidRecord {
+export interface BidRecord extends ClientBid {
   id: number
   auction_id: number
   user: BidUser
   user_id: number
-  create_time: string
-  price: Num
-  markup: Num
-  delay_time: Num
-  type: Num
-  quantity?: Num
 }
 
-export interface WinnerLine {
+export interface WinnerLine extends WinnerOrderLine {
   user: BidUser
   user_id: number
   order_id: number
@@ -199,7 +194,7 @@ type StoredDifferently =
   | 'auction_id' | 'goods_id' | 'special_id' | 'synchro_id' | 'start_strtotime' | 'end_strtotime' | 'markup_type'
   | 'ladder' | 'order_goods' | 'multiple_order_goods' | 'winners' | 'second' | 'goods'
 
-export interface LotGroup {
+export interface LotGroup extends ClientLotGroup {
   prev?: { auction_id: number; name: string }
   next?: { auction_id: number; name: string }
   ing: { auction_id: number; num: number; name: string }
@@ -251,29 +246,18 @@ export interface NavItem {
   other: string
 }
 
-export interface Article {
+/** articles.json; `type` chooses the list an article is in. */
+export interface Article extends Required<ClientArticle> {
   id: number
   type: number
-  title: string
-  content: string
-  create_time: string
-  img: { url: string } | ''
-  is_form: Num
 }
 
 /** coupons.json; `uesr_status` depends on the caller and is added at reply time. */
 export type CouponOffer = Omit<ClientCouponOffer, 'uesr_status'>
 
-export interface UserCoupon {
-  id: number
+/** user_coupons.json: the coupon as the client gets it, with its holder (never sent). */
+export interface UserCoupon extends ClientUserCoupon {
   user_id: number
-  coupon_id: number
-  name: string
-  status: Num
-  reduce: Num
-  full: Num
-  end_time: string
-  goods_ids: Num
 }
 
 export interface OrderLine {
@@ -325,23 +309,18 @@ export interface Order {
   ordergoods: OrderLine[]
 }
 
-export interface BondRecord {
+export interface BondRecord extends ClientBond {
   bond_id: number
   auction_id: number
   user_id: number
-  price: Num
-  state: Num
-  create_time: string
 }
 
 /** favorites.json: a lot or a goods the user keeps; `type` says which id counts. */
-export interface Favorite {
+export interface Favorite extends ClientFavorite {
   id: number
   user_id: number
-  type: 'auction' | 'goods'
   auction_id: number
   goods_id: number
-  create_time: string
 }
 
 /** A page the user looked at (footprints); kept only in memory, newest last. */
@@ -353,25 +332,20 @@ export interface Address extends ClientAddress {
   is_default: Num
 }
 
-export interface Review {
+/** reviews.json; `goods_id` stays on the server. */
+export interface Review extends ClientReview {
   id: number
   goods_id: number
-  headpic: string
-  nickname: string
-  create_time: string
-  rate: Num
-  content: string
   /** Paths relative to the server root. */
   imgs: string[]
   reply_content: string | null
 }
 
-export interface GroupItem {
+/** groups.json; `member_ids` stays on the server. */
+export interface GroupItem extends ClientGroupItem {
   id: number
   goods_id: number
-  c_pic: string
   c_name: string
-  num: Num
   item_time: number
   item_pic: string[]
   is_cou_tuan: Num

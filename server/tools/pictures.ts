@@ -435,6 +435,12 @@ const banners: [string, keyof typeof kinds, Colours, string, string][] = [
   ['specials/s1', 'vase', { bg: '#1f4e9c', main: '#f7f9fc', accent: '#4a78c2' }, '乾隆御窑·清代瓷器', '拍卖专场'],
   ['specials/s3', 'teatin', { bg: '#5e2019', main: '#9c3b2e', accent: '#b5653f' }, '春茗雅集·名茶专场', '已结束'],
   ['events/e1', 'calligraphy', { bg: '#7a1f1f', main: '#1c1c1c', accent: '#c0392b' }, '雅集春季艺术品拍卖会', '拍卖师现场主持'],
+  ['specials/s4', 'teapot', { bg: '#6b3a22', main: '#9c5a36', accent: '#c98a5a' }, '紫砂名壶·快拍专场', '一分钟落槌'],
+  ['specials/s5', 'bi', { bg: '#3f5a4a', main: '#f4f1e6', accent: '#8cbf9f' }, '和田美玉·新春专场', '预展中'],
+  ['specials/s6', 'censer', { bg: '#4a3a22', main: '#b08a4a', accent: '#e0b86a' }, '香道雅韵·铜炉专场', '拍卖专场'],
+  ['events/e2', 'jar', { bg: '#23395d', main: '#f7f9fc', accent: '#3f6fb5' }, '春拍·瓷器杂项拍卖会', '圆满落槌'],
+  ['events/e3', 'paper', { bg: '#5e4a2b', main: '#f4f1e6', accent: '#c9a24d' }, '古籍善本拍卖会', '预展中'],
+  ['events/e4', 'box', { bg: '#5e2019', main: '#b3262a', accent: '#e0b86a' }, '钱币邮品拍卖会', '明日开拍'],
   ['notices/n1', 'paper', { bg: '#8a5a2b', main: '#b3262a', accent: '#c9a24d' }, '平台公告', '五一假期发货安排'],
   ['notices/n2', 'bi', { bg: '#3b4654', main: '#f4f1e6', accent: '#5d6b7a' }, '防骗提醒', '请认准官方客服'],
   ['notices/n3', 'censer', { bg: '#6b5a3a', main: '#8a6a3a', accent: '#c9a24d' }, '保证金规则', '竞拍须知'],
@@ -454,7 +460,7 @@ const categories: [number, keyof typeof kinds, Colours][] = [
 const navs: [string, string, string][] = [
   ['n1', '专', '#b3262a'], ['n2', '会', '#7a1f1f'], ['n3', '拍', '#1f4e9c'], ['n4', '折', '#d86c7a'],
   ['n5', '团', '#e07b39'], ['n6', '券', '#c0392b'], ['n7', '签', '#3f6a22'], ['n8', '员', '#c9a24d'],
-  ['n9', '告', '#5d6b7a'], ['n10', '类', '#8a5a2b'], ['n11', '播', '#9c3b2e'], ['n12', '程', '#2f7a45'],
+  ['n9', '告', '#5d6b7a'], ['n10', '类', '#8a5a2b'], ['n11', '播', '#9c3b2e'], ['n12', '程', '#2f7a45'], ['n13', '积', '#b5653f'],
 ]
 
 const avatars: [string, string, string][] = [

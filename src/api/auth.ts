@@ -6,10 +6,10 @@ import type { WechatProfileResult } from '@/platform/wechat'
 import type { SignInData } from './user'
 
 /** The SMS code for sign-in, registration and the password pages. */
-export const getLoginCode = (mobile: string) => http.post<unknown>('auth/get_login_code', { mobile })
+export const getLoginCode = (mobile: string) => http.post<''>('auth/get_login_code', { mobile })
 
 /** The SMS code for binding a phone to the signed-in account. */
-export const gzhBindCode = (mobile: string) => http.post<unknown>('auth/gzh_bind_code', { mobile })
+export const gzhBindCode = (mobile: string) => http.post<''>('auth/gzh_bind_code', { mobile })
 
 export const getMobileToken = (form: { mobile: string; code: string }) =>
   http.post<SignInData>('auth/get_mobile_token', form)
@@ -18,7 +18,7 @@ export const getMobileToken = (form: { mobile: string; code: string }) =>
  * Binds the number the code was sent to. The merchant's server reads the token as a field too,
  * besides the header.
  */
-export const gzhBindMobile = (b: { token: string; code: string }) => http.get<unknown>('auth/gzh_bind_mobile', b)
+export const gzhBindMobile = (b: { token: string; code: string }) => http.get<''>('auth/gzh_bind_mobile', b)
 
 /**
  * WeChat sign-in: the profile as the platform gave it, plus the sign-in code so that the server

@@ -1,12 +1,13 @@
 // Every call under "coupon/".
 import { http } from '@/common/http'
+import type { MaybeList } from '@/types/auction'
 import type { CouponOffer, UserCoupon } from '@/types/coupon'
 
 /** The claimable coupons; "" when there are none. Signed out, nothing is asked and the reply is {}. */
-export const getCoupon = () => http.get<CouponOffer[] | ''>('coupon/get_coupon', {}, false, true)
+export const getCoupon = () => http.get<MaybeList<CouponOffer>>('coupon/get_coupon', {}, false, true)
 
 /** Claims one coupon; a refusal comes back as `status` 400 with its `msg`. */
-export const addCoupon = (id: number | string) => http.get<unknown>('coupon/add_coupon', { id })
+export const addCoupon = (id: number | string) => http.get<''>('coupon/add_coupon', { id })
 
 /** The coupons the user holds; "" when none. */
-export const userCoupons = () => http.get<UserCoupon[] | ''>('coupon/user/get_coupon')
+export const userCoupons = () => http.get<MaybeList<UserCoupon>>('coupon/user/get_coupon')

@@ -1,5 +1,6 @@
-// The calls under "user/" that sign a user in or create an account.
+// The calls under "user/": sign-in, registration and the signed-in user's record.
 import { http } from '@/common/http'
+import type { UserRecord } from '@/types/user'
 
 /** The `data` of a sign-in or registration reply; the token is trusted only when it is a text. */
 export type SignInData = { token?: unknown } | '' | null | undefined
@@ -17,3 +18,6 @@ export interface RegisterForm {
 }
 
 export const register = (form: RegisterForm) => http.post<SignInData>('user/register', { ...form })
+
+/** The signed-in user's record; asked only with a stored token (signed out the reply is {}). */
+export const userInfo = () => http.get<UserRecord>('user/info', {}, false, true)

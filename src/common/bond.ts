@@ -5,7 +5,7 @@
  * Imported by the demo server too, so it stays free of the platform.
  */
 import { tryMoney } from './money'
-import { count, isSet } from './lotPrice'
+import { isOne, isSetAsNumber, toNumber } from './values'
 
 export interface DepositLot {
   bond?: unknown
@@ -24,9 +24,6 @@ export interface DepositSettings {
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-/** On when the value reads as the number 1 (1 or "1"). */
-const isOne = (v: unknown): boolean => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number(v) === 1
-
 /** A setting that is an amount of 0 or more; blank, nothing or a word is not one (so it does not apply). */
 function amountSetting(v: unknown): string | undefined {
   const text = asText(v)
@@ -36,11 +33,11 @@ function amountSetting(v: unknown): string | undefined {
 
 export function isVip(user: DepositUser | null | undefined): boolean {
   const vip = user?.vip
-  return typeof vip === 'object' && vip !== null && !Array.isArray(vip) && isOne((vip as { status?: unknown }).status)
+  return typeof vip === 'object' && vip !== null && !Array.isArray(vip) && 'status' in vip && isOne(vip.status)
 }
 
 export function isSyncAuctioneerOf(lot: DepositLot, user: DepositUser | null | undefined): boolean {
-  return count(lot.tongbu) === 1 && !!user && isSet(user.compere)
+  return toNumber(lot.tongbu) === 1 && !!user && isSetAsNumber(user.compere)
 }
 
 /**

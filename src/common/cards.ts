@@ -5,7 +5,7 @@
 import type { ListBidding, ListItem, ListKind, ListLot } from '@/types/list'
 import { cutZero } from './filters'
 import { tryMoney } from './money'
-import { count } from './lotPrice'
+import { toNumber } from './values'
 
 /** A sub-record that is there: not nothing, not "", not [] and not the text "[]" the server sends for none. */
 function present(v: unknown): v is Record<string, unknown> {
@@ -34,7 +34,7 @@ export function chipValueSet(v: unknown): boolean {
 export type ModeIcon = 'ascending' | 'descending' | 'sealed' | 'multiple'
 
 export function modeIcon(lot: Pick<ListLot, 'mode'>): ModeIcon {
-  switch (count(lot.mode)) {
+  switch (toNumber(lot.mode)) {
     case 1: return 'descending'
     case 2: return 'sealed'
     case 3: return 'multiple'
@@ -46,11 +46,11 @@ const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The lot's price line after its mode icon. Ended prices stand as the server sends them. */
 export function lotPriceText(lot: ListLot): string {
-  const mode = count(lot.mode)
+  const mode = toNumber(lot.mode)
   switch (lot.stage) {
     case 'being':
     case 'soon': {
-      const current = mode === 1 || (mode !== 2 && mode !== 3 && (count(lot.winner) !== 0 || count(lot.robot_key) !== 0))
+      const current = mode === 1 || (mode !== 2 && mode !== 3 && (toNumber(lot.winner) !== 0 || toNumber(lot.robot_key) !== 0))
       return current ? '当前￥' + cutZero(lot.winner_price) : '起拍￥' + cutZero(lot.original)
     }
     case 'ended_fail': return '流拍' + asText(lot.winner_price)
@@ -109,13 +109,13 @@ export function goodsPriceText(item: Pick<ListItem, 'price'>): string {
 export function countLine(item: ListItem, master: ListKind): string | undefined {
   if (master !== 'list') return undefined
   const lot = lotOf(item)
-  if (!lot) return count(item.sales) + '人付款'
-  if (count(lot.mode) !== 1 && count(lot.second) !== 0) return count(lot.second) + '次出价'
-  return count(lot.passby) + '次围观'
+  if (!lot) return toNumber(item.sales) + '人付款'
+  if (toNumber(lot.mode) !== 1 && toNumber(lot.second) !== 0) return toNumber(lot.second) + '次出价'
+  return toNumber(lot.passby) + '次围观'
 }
 
 export function soldOut(item: Pick<ListItem, 'stock'>): boolean {
-  return item.stock !== undefined && item.stock !== null && item.stock !== '' && count(item.stock) === 0
+  return item.stock !== undefined && item.stock !== null && item.stock !== '' && toNumber(item.stock) === 0
 }
 
 export type EndStamp = 'ended' | 'unsold' | undefined
@@ -128,7 +128,7 @@ export function endStamp(item: ListItem): EndStamp {
 }
 
 export function isTongbu(item: ListItem): boolean {
-  return count(lotOf(item)?.tongbu) === 1
+  return toNumber(lotOf(item)?.tongbu) === 1
 }
 
 /**

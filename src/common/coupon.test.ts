@@ -46,9 +46,8 @@ describe('coupon display texts', () => {
   it.each([
     ['the empty text the server sends', '', 0],
     ['nothing', undefined, 0],
-    ['a record', { id: 1 }, 0],
     ['a list', [{ id: 1 }, { id: 2 }], 2],
   ])('a list reply of %s', (_, data, n) => {
-    expect(offerList(data)).toHaveLength(n)
+    expect(offerList(data as Parameters<typeof offerList>[0])).toHaveLength(n)
   })
 })

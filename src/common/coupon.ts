@@ -5,14 +5,17 @@
 import { readonly, ref } from 'vue'
 import * as couponApi from '@/api/coupon'
 import { usePage } from '@/platform/page'
+import type { ApiReply } from '@/types/api'
+import type { MaybeList } from '@/types/auction'
 import type { CouponOffer } from '@/types/coupon'
+import type { Pending } from './http'
 import { inFlight } from './inFlight'
 import { money, tryMoney } from './money'
 import { msg } from './msg'
 
 /** A list the server sent, or [] for "" and anything else that is not a list. */
-export function offerList(data: unknown): CouponOffer[] {
-  return Array.isArray(data) ? (data as CouponOffer[]) : []
+export function offerList(data: MaybeList<CouponOffer> | undefined): CouponOffer[] {
+  return Array.isArray(data) ? data : []
 }
 
 /** An amount as it is, without trailing zeros and never rounded: "10.50" → "10.5", "300.00" → "300". */
@@ -78,19 +81,19 @@ export function useCouponLayer() {
  * The offers a page shows and their claim. A refused claim shows the server's `msg` and leaves the
  * list; a second claim waits until the first one, and the reload after it, are over.
  */
-export function useCouponOffers(claim: (id: number) => { readonly settled: Promise<unknown> } = couponApi.addCoupon) {
+export function useCouponOffers(claim: (id: number) => Pending<ApiReply<unknown>> = couponApi.addCoupon) {
   const couponList = ref<CouponOffer[]>([])
   const guard = inFlight()
 
   async function getCoupon(): Promise<void> {
     const res = await couponApi.getCoupon().settled
     // Signed out the reply is {}: no offers. A failed request keeps what is shown.
-    if (res) couponList.value = offerList((res as { data?: unknown }).data)
+    if (res) couponList.value = offerList(res.data)
   }
 
   function lq_coupon(id: number): Promise<void> {
     return guard.run(async () => {
-      const res = (await claim(id).settled) as { status?: unknown; msg?: unknown } | undefined
+      const res = await claim(id).settled
       const status = Number(res?.status)
       if (status === 200) {
         msg('领取成功')

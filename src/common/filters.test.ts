@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import * as storage from '@/platform/storage'
+import { keepWebcf } from './settings'
 import { Api_url } from './base_url'
 import {
   actual, bidHeadpic, bidNickname, count_price, cutZero, date_filter, defaultHeadpic, formatRichText, headpic, nickname,
 } from './filters'
 
-beforeEach(() => storage.clear())
+beforeEach(() => keepWebcf({}))
 
 describe('cutZero', () => {
   it.each([
@@ -82,28 +82,28 @@ describe('names and pictures', () => {
   })
 
   it.each([
-    // maskbid stored, bidNickname, bidHeadpic
+    // maskbid,  bidNickname, bidHeadpic
     [1,    '张**', Api_url + 'mask/1.png'],
     ['1',  '张**', Api_url + 'mask/1.png'],
     [0,    '张三', full.headpic],
     ['',   '张三', full.headpic],
   ])('maskbid %j', (maskbid, nick, pic) => {
-    storage.set('webcf', { maskbid })
+    keepWebcf({ maskbid })
     expect([bidNickname(full), bidHeadpic(full)]).toEqual([nick, pic])
     // The user's own name and picture are never masked.
     expect([nickname(full), headpic(full)]).toEqual(['张三', full.headpic])
   })
 
-  it('reads maskbid at every call', () => {
+  it('follows the settled settings as each download arrives', () => {
     expect(bidNickname(full)).toBe('张三')
-    storage.set('webcf', { maskbid: 1 })
+    keepWebcf({ maskbid: 1 })
     expect(bidNickname(full)).toBe('张**')
-    storage.remove('webcf')
+    keepWebcf({ web_name: '雅集' })
     expect(bidNickname(full)).toBe('张三')
   })
 
   it('masked without a masked picture shows the default picture', () => {
-    storage.set('webcf', { maskbid: 1 })
+    keepWebcf({ maskbid: 1 })
     expect(bidHeadpic({ id: 1, headpic: 'https://x/p.png' })).toBe(defaultHeadpic)
   })
 

@@ -2,19 +2,17 @@
  * The display filters: records in, display texts and picture addresses out. Templates reach them
  * as global properties under their own names and under `$filters` (see main.ts); code imports them.
  */
-import * as storage from '@/platform/storage'
 import type { PersonLike } from '@/types/user'
 import defaultHeadpicUrl from '@/static/mine_def_touxiang_3x.svg?url'
 import { Api_url } from './base_url'
 import { money, tryMoney } from './money'
-import { isOne, notZero } from './switch'
+import { settledWebcf } from './settings'
+import { isOne, isSetAsText, notZero } from './values'
 
 /** The picture shown for a person without one. */
 export const defaultHeadpic: string = defaultHeadpicUrl
 
 type Person = PersonLike | null | undefined | ''
-
-const isSetText = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
 
 /** A server path joined to the server root; a path that already starts with "/" does not double it. */
 function serverUrl(path: string): string {
@@ -23,7 +21,7 @@ function serverUrl(path: string): string {
 
 /** A picture path under the server root, or the default picture when there is none. */
 function serverPicture(path: unknown): string {
-  return isSetText(path) ? serverUrl(String(path)) : defaultHeadpic
+  return isSetAsText(path) ? serverUrl(String(path)) : defaultHeadpic
 }
 
 /** 12.50 → "12.5", 12.00 → "12", 5 → "5"; a text without a point comes back as it is. */
@@ -55,23 +53,20 @@ export function date_filter(seconds: unknown, _format = 'M-D h-m'): string {
 
 export function nickname(user: Person): string {
   if (!user) return '游客'
-  return String(isSetText(user.nickname) ? user.nickname : (user.monicker ?? ''))
+  return String(isSetAsText(user.nickname) ? user.nickname : (user.monicker ?? ''))
 }
 
 export function headpic(user: Person): string {
   if (!user) return defaultHeadpic
-  if (isSetText(user.headpic)) {
+  if (isSetAsText(user.headpic)) {
     const pic = String(user.headpic)
     return pic.startsWith('http') ? pic : serverUrl(pic)
   }
   return serverPicture(user.maskpic)
 }
 
-/** The shop masks bidders when its setting `maskbid` is 1; read at every call, off without settings. */
-function masked(): boolean {
-  const webcf = storage.get<Record<string, unknown>>('webcf')
-  return typeof webcf === 'object' && webcf !== null && isOne(webcf.maskbid)
-}
+/** The shop masks bidders when its setting `maskbid` is 1; off without settings. */
+const masked = (): boolean => isOne(settledWebcf().maskbid)
 
 export function bidNickname(user: Person): string {
   if (!user) return '游客'
@@ -82,7 +77,7 @@ export function bidNickname(user: Person): string {
 export function bidHeadpic(user: Person): string {
   if (!user) return defaultHeadpic
   if (masked()) return serverPicture(user.maskpic)
-  if (isSetText(user.headpic)) {
+  if (isSetAsText(user.headpic)) {
     const pic = String(user.headpic)
     // A bidder record with an id carries its picture as a full address already.
     const hasId = user.id !== undefined && user.id !== null && user.id !== ''

@@ -3,7 +3,7 @@
  * the caller; every other outcome is reported here and the caller's continuation never runs.
  * Guards that must know when a request is over, whatever its outcome, await `settled` instead.
  */
-import type { ApiReply } from '@/types/api'
+import type { ApiReply, NoReply, SignedInReply } from '@/types/api'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import * as storage from '@/platform/storage'
 import { request, type Method } from '@/platform/transport'
@@ -19,8 +19,7 @@ export interface Pending<T> extends Promise<T> {
   readonly settled: Promise<T | undefined>
 }
 
-/** What `needLogin` yields when no one is signed in. */
-export type NoReply = Record<string, never>
+export type { ApiReply, NoReply, SignedInReply }
 
 const never = <T>() => new Promise<T>(() => {})
 
@@ -46,7 +45,11 @@ export function withQuery(path: string, data?: RequestData): string {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-async function send(path: string, data: RequestData | undefined, method: Method): Promise<ApiReply | undefined> {
+/**
+ * The one place a reply gets its type: a JSON object in an HTTP 200 reply is taken to be the
+ * envelope of the record `T` that the api function names for the call.
+ */
+async function send<T>(path: string, data: RequestData | undefined, method: Method): Promise<ApiReply<T> | undefined> {
   const token = storage.get('token')
   const res = await request({
     url: Api_url + (method === 'GET' ? withQuery(path, data) : path),
@@ -61,7 +64,7 @@ async function send(path: string, data: RequestData | undefined, method: Method)
     return undefined
   }
   const body = isRecord(res.body) ? res.body : undefined
-  if (res.status === 200 && body) return body as unknown as ApiReply
+  if (res.status === 200 && body) return body as unknown as ApiReply<T>
   console.warn(`http ${where}: ${res.status}${body ? '' : ' (no JSON object)'}`)
   if (res.status === 401) {
     storage.remove('token')
@@ -73,17 +76,19 @@ async function send(path: string, data: RequestData | undefined, method: Method)
   return undefined
 }
 
+const methods = { get: 'GET', post: 'POST', put: 'PUT' } as const satisfies Record<string, Method>
+
 /** The core under get, post and put. */
 export function send_request<T = unknown>(path: string, data: RequestData | undefined, method: 'get' | 'post' | 'put'): Pending<ApiReply<T>> {
-  return pending(send(path, data, method.toUpperCase() as Method) as Promise<ApiReply<T> | undefined>)
+  return pending(send<T>(path, data, methods[method]))
 }
 
 function call<T>(method: 'get' | 'post', path: string, data: RequestData | undefined, loading: boolean, needLogin: boolean) {
-  return pending<ApiReply<T> | NoReply>((async () => {
+  return pending<SignedInReply<T>>((async (): Promise<SignedInReply<T> | undefined> => {
     if (loading) showLoading({ title: '加载中' })
     if (needLogin && !a()) {
       if (loading) hideLoading()
-      return {}
+      return {} satisfies NoReply
     }
     const body = await send_request<T>(path, data, method).settled
     if (body && loading) setTimeout(hideLoading, 200)
@@ -92,13 +97,13 @@ function call<T>(method: 'get' | 'post', path: string, data: RequestData | undef
 }
 
 function get<T = unknown>(path: string, data?: RequestData, loading?: boolean, needLogin?: false): Pending<ApiReply<T>>
-function get<T = unknown>(path: string, data: RequestData | undefined, loading: boolean, needLogin: true): Pending<ApiReply<T> | NoReply>
+function get<T = unknown>(path: string, data: RequestData | undefined, loading: boolean, needLogin: true): Pending<SignedInReply<T>>
 function get<T>(path: string, data?: RequestData, loading = false, needLogin = false) {
   return call<T>('get', path, data, loading, needLogin)
 }
 
 function post<T = unknown>(path: string, data?: RequestData, loading?: boolean, needLogin?: false): Pending<ApiReply<T>>
-function post<T = unknown>(path: string, data: RequestData | undefined, loading: boolean, needLogin: true): Pending<ApiReply<T> | NoReply>
+function post<T = unknown>(path: string, data: RequestData | undefined, loading: boolean, needLogin: true): Pending<SignedInReply<T>>
 function post<T>(path: string, data?: RequestData, loading = false, needLogin = false) {
   return call<T>('post', path, data, loading, needLogin)
 }

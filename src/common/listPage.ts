@@ -14,9 +14,8 @@
  */
 import { computed, reactive, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/page'
-import type { ApiReply } from '@/types/api'
+import type { ApiReply, NoReply } from '@/types/api'
 import { a } from './check'
-import type { NoReply } from './http'
 import { msg } from './msg'
 
 /** What a page's `data` may be: the paged record, its list alone, or "" for an empty list. */
@@ -75,13 +74,12 @@ function pageNumber(v: unknown): number | undefined {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined
 }
 
-function readPage<T>(data: unknown, asked: number): { rows: T[]; current: number; last: number } {
-  if (Array.isArray(data)) return { rows: data as T[], current: asked, last: asked }
+function readPage<T>(data: PageData<T> | undefined, asked: number): { rows: T[]; current: number; last: number } {
+  if (Array.isArray(data)) return { rows: data, current: asked, last: asked }
   if (typeof data !== 'object' || data === null) return { rows: [], current: asked, last: asked }
-  const paged = data as Exclude<PageData<T>, T[] | '' | null>
-  const current = pageNumber(paged.current_page) ?? asked
+  const current = pageNumber(data.current_page) ?? asked
   // The server sends "" instead of [] for an empty page.
-  return { rows: Array.isArray(paged.data) ? paged.data : [], current, last: pageNumber(paged.last_page) ?? current }
+  return { rows: Array.isArray(data.data) ? data.data : [], current, last: pageNumber(data.last_page) ?? current }
 }
 
 export function useListPage<T>(fetchPage: FetchPage<T>, options: ListPageOptions<T> = {}): ListPage<T> {
@@ -116,14 +114,14 @@ export function useListPage<T>(fetchPage: FetchPage<T>, options: ListPageOptions
     if (ticket !== out) return
     out = undefined
     loading.value = false
-    const status = (reply as Partial<ApiReply> | undefined)?.status
+    const status = reply?.status
     if (!reply || (typeof status === 'number' && status !== 200)) {
       error.value = true
       retryFirst = !append
-      msg((reply as Partial<ApiReply> | undefined)?.msg)
+      msg(reply?.msg)
       return
     }
-    const got = readPage<T>((reply as Partial<ApiReply>).data, page ?? 1)
+    const got = readPage<T>(reply.data, page ?? 1)
     rows.value = append ? [...rows.value, ...got.rows] : got.rows
     currentPage.value = got.current
     // A further page with no rows is the end, whatever the server says is left.

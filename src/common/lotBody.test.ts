@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import * as storage from '@/platform/storage'
+import { keepWebcf } from './settings'
 import type { AuctionLot, BidRecord } from '@/types/auction'
 import {
   type BarInput, type BodyViewer, type WinnerState, bottomBarButton, checkWinner, depositLine, galleryCounter, goNowMove,
   floorLine, groupMove, groupStrip, infoBox, nextMove, orderMove, prevMove, recordCount, recordMove, recordRow, stagePrice, winnerBanners,
 } from './lotBody'
 
-beforeEach(() => storage.clear())
+beforeEach(() => keepWebcf({}))
 
 type Lot = Partial<AuctionLot>
 const lot = (over: Lot = {}): Lot => ({
@@ -186,7 +186,7 @@ describe('pictures and bid rows', () => {
   })
 
   it('masks bidders when the shop says so', () => {
-    storage.set('webcf', { maskbid: 1 })
+    keepWebcf({ maskbid: 1 })
     expect(recordRow(0, { ...bid, user: { ...bid.user, monicker: '张*' } }).nickname).toBe('张*')
   })
 

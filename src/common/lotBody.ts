@@ -9,7 +9,8 @@ import type { UserRecord } from '@/types/user'
 import { type DepositUser, depositDue, isFreeDeposit, isSyncAuctioneerOf, isVip } from './bond'
 import { bidHeadpic, bidNickname, actual as reserveText } from './filters'
 import { tryMoney } from './money'
-import { type OwnBidState, count, isFixedStep, isSet, modeOf, ownBidPlaced, sameId } from './lotPrice'
+import { type OwnBidState, isFixedStep, modeOf, ownBidPlaced, sameId } from './lotPrice'
+import { isSetAsNumber, toNumber } from './values'
 import { otherLotInProgress, viewerLeads, viewerWon } from './lotHall'
 import { safeNavigation } from './returnRoute'
 
@@ -90,7 +91,7 @@ export function depositLine(lot: Lot, viewer: BodyViewer, settings: BodySettings
 
 /** The viewer may open the order of the lot they won. */
 export function canSeeOrder(is_winner: boolean, winner_order_id: Num): boolean {
-  return is_winner && count(winner_order_id) > 0
+  return is_winner && toNumber(winner_order_id) > 0
 }
 
 function biddingLabel(input: BarInput): BarButton {
@@ -152,7 +153,7 @@ export function winnerBanners(lot: Lot, viewer: BodyViewer, winner: WinnerState)
   if (lot.stage !== 'ended_Success') return []
   const order = canSeeOrder(winner.is_winner, winner.winner_order_id)
   const banner = (line: WinnerOrderLine, i: number, link: string): WinnerBanner => {
-    const own = !!viewer && isSet(viewer.id) && sameId(line.user_id, viewer.id)
+    const own = !!viewer && isSetAsNumber(viewer.id) && sameId(line.user_id, viewer.id)
     return {
       key: text(line.order_id) + ':' + i,
       headpic: bidHeadpic(line.user),
@@ -190,14 +191,14 @@ export function infoBox(lot: Lot, settings: BodySettings): InfoBox {
   const items: InfoItem[] = [
     { label: '拍卖类型：', value: MODE_NAMES[mode] },
     { label: '起拍价：', value: '￥' + text(lot.original) },
-    { label: '保证金：', value: (isZeroAmount(lot.bond) ? '免' : '￥' + text(lot.bond)) + (count(lot.bond_type) === 1 ? '（拍整场）' : '') },
+    { label: '保证金：', value: (isZeroAmount(lot.bond) ? '免' : '￥' + text(lot.bond)) + (toNumber(lot.bond_type) === 1 ? '（拍整场）' : '') },
   ]
   if (mode < 2) {
     const step = isFixedStep(lot) ? text(lot.markup) : '阶梯' + text(lot.markup_type)
     items.push({ label: (mode === 0 ? '加价幅度' : '降价幅度') + '：', value: step })
   }
-  if (count(lot.offline) !== 1) {
-    if (mode === 2) items.push({ label: '成交价格：', value: count(lot.win_places) === 0 ? '第一价格' : '第二价格' })
+  if (toNumber(lot.offline) !== 1) {
+    if (mode === 2) items.push({ label: '成交价格：', value: toNumber(lot.win_places) === 0 ? '第一价格' : '第二价格' })
     if (mode === 3) items.push({ label: '数量：', value: text(lot.quantity) + '件' })
     items.push({ label: '开拍时间：', value: text(lot.start_time_show) }, { label: '结拍时间：', value: text(lot.end_time_show) })
     if (mode < 2) {
@@ -220,7 +221,7 @@ export function bannerPictures(goods: Partial<LotGoods> | undefined): string[] {
 
 export function goodsVideo(goods: Partial<LotGoods> | undefined): string | undefined {
   const v = present<{ url: string }>(goods?.video)
-  return v && isSet(v.url) ? v.url : undefined
+  return v && isSetAsNumber(v.url) ? v.url : undefined
 }
 
 /** The carousel's "<n>/<total>"; a goods without a picture list counts 1, with a video too. */
@@ -232,7 +233,7 @@ export function galleryCounter(goods: Partial<LotGoods> | undefined, bannerIndex
 
 /** The label over the carousel: the stage for an online lot, "拍卖会" for a floor lot. */
 export function stageLabel(lot: Lot): string {
-  return count(lot.offline) === 1 ? '拍卖会' : text(lot.stage_ch)
+  return toNumber(lot.offline) === 1 ? '拍卖会' : text(lot.stage_ch)
 }
 
 // ---- the price and the time ----
@@ -253,11 +254,11 @@ export function stagePrice(lot: Lot, falling: string): StagePrice {
   const m = modeOf(lot)
   if (lot.stage === 'being') {
     const current = m < 2
-    const amount = m === 1 ? falling : current && isSet(lot.winner_price) ? lot.winner_price : lot.original
+    const amount = m === 1 ? falling : current && isSetAsNumber(lot.winner_price) ? lot.winner_price : lot.original
     return {
       label: current ? '当前价' : '起拍价',
       amount: text(amount),
-      reserve: count(lot.offline) !== 1 && m === 0 && count(lot.winner_price) >= count(lot.actual),
+      reserve: toNumber(lot.offline) !== 1 && m === 0 && toNumber(lot.winner_price) >= toNumber(lot.actual),
     }
   }
   if (lot.stage === 'soon') return { label: '起拍价', amount: text(lot.original), reserve: false }
@@ -267,7 +268,7 @@ export function stagePrice(lot: Lot, falling: string): StagePrice {
 /** A running floor lot's line: the lot of its event in progress, or whether its auctioneer is there. */
 export function floorLine(lot: Lot, paimaishi: number): { text: string; link: boolean } {
   const ing = otherLotInProgress(lot)
-  if (ing) return { text: '第' + (isSet(ing.auction_id) ? String(ing.num) : '') + '件拍品正在进行...', link: isSet(ing.auction_id) }
+  if (ing) return { text: '第' + (isSetAsNumber(ing.auction_id) ? String(ing.num) : '') + '件拍品正在进行...', link: isSetAsNumber(ing.auction_id) }
   return { text: '该件拍品已开始拍卖 . . .' + (paimaishi > 0 ? '拍卖师正在主持' : '等待拍卖师入场') + ' . . .', link: false }
 }
 
@@ -294,7 +295,7 @@ export function recordRow(mode: unknown, item: BidRecord): RecordRow {
     headpic: bidHeadpic(item.user),
     nickname: bidNickname(item.user),
     time: text(item.create_time),
-    byAuctioneer: m === 0 && count(item.type) === 2,
+    byAuctioneer: m === 0 && toNumber(item.type) === 2,
     markup: m === 0 ? '+￥' + text(item.markup) : undefined,
     price: m < 2 ? '￥' + text(item.price) : '报价保密',
   }
@@ -315,7 +316,7 @@ export interface BodyMove {
 
 /** A screen opened with a server id; none when the id is not set. */
 function to(route: string, id: unknown, extra = ''): BodyMove | undefined {
-  if (!isSet(id)) return undefined
+  if (!isSetAsNumber(id)) return undefined
   return safeNavigation(route + '?id=' + encodeURIComponent(text(id)) + extra)
 }
 
@@ -328,8 +329,8 @@ function toLot(id: unknown): BodyMove | undefined {
 export const HOME_TAB = '/pages/index/index'
 
 export const orderMove = (winner_order_id: Num) =>
-  count(winner_order_id) > 0 ? to('/pages/user/myorder/myorder', winner_order_id) : undefined
-export const recordMove = (mode: unknown, id: unknown) => to('/pages/goods/record', id, '&mode=' + count(mode))
+  toNumber(winner_order_id) > 0 ? to('/pages/user/myorder/myorder', winner_order_id) : undefined
+export const recordMove = (mode: unknown, id: unknown) => to('/pages/goods/record', id, '&mode=' + toNumber(mode))
 export const evaluateMove = (goodsId: unknown) => to('/pages/evaluate/evaluate', goodsId)
 export const homeMove = (): BodyMove | undefined => safeNavigation(HOME_TAB)
 
@@ -349,8 +350,8 @@ export function goNowMove(lot: Lot): BodyMove | undefined {
 
 /** The group's own page; a lot of both a special and an event opens the special only. */
 export function groupMove(lot: Lot): BodyMove | undefined {
-  if (isSet(lot.special_id)) return to('/pages/special/specialDetail', lot.special_id)
-  if (isSet(lot.synchro_id)) return to('/pages/synchro/synchroDetail', lot.synchro_id)
+  if (isSetAsNumber(lot.special_id)) return to('/pages/special/specialDetail', lot.special_id)
+  if (isSetAsNumber(lot.synchro_id)) return to('/pages/synchro/synchroDetail', lot.synchro_id)
   return undefined
 }
 
@@ -362,7 +363,7 @@ export interface GroupStrip {
 
 /** The strip of a lot of a special or an event; none for a lone lot. */
 export function groupStrip(lot: Lot): GroupStrip | undefined {
-  if (!isSet(lot.special_id) && !isSet(lot.synchro_id)) return undefined
+  if (!isSetAsNumber(lot.special_id) && !isSetAsNumber(lot.synchro_id)) return undefined
   const g = groupOf(lot)
   const prev = present(g?.prev)
   const next = present(g?.next)

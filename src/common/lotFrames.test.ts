@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AuctionLot, BidRecord, LotFrame } from '@/types/auction'
 import {
-  type LotState, type ReloadPacer, addRecord, dedupeRecords, applyFrame, applyReply, beginRequest, clockOffset, clockParts, decodeFrame, dueLoaders,
+  type LoaderData, type LotState, type ReloadPacer, addRecord, dedupeRecords, applyFrame, applyReply, beginRequest, clockOffset, clockParts, decodeFrame, dueLoaders,
   idleReload, initialLotState, lotDeadline, lotRequestsIdle, mergeLot, refineOffset, reloadSettled, remaining, remainingMs, requestReload,
 } from './lotFrames'
 
@@ -270,7 +270,8 @@ describe('HTTP replies against frames', () => {
     ['entries that are no records',               [bid(1), null, 'x'],          [1]],
   ])('the bid list: %s', (_, reply, ids) => {
     const { state, request } = beginRequest(loaded(), 'record')
-    expect(applyReply(state, request, reply).record.map((r) => r.id)).toEqual(ids)
+    // Also what the types rule out (null and texts in the list): the list still reads.
+    expect(applyReply(state, request, reply as LoaderData).record.map((r) => r.id)).toEqual(ids)
   })
 
   it.each([
@@ -278,7 +279,7 @@ describe('HTTP replies against frames', () => {
     ['an own bid',           { price: '350' },  { own: { price: '350' } }],
   ])('the own bid: %s', (_, reply, { own }) => {
     const { state, request } = beginRequest(loaded({ mode: 2 }), 'ownBid')
-    expect(applyReply(state, request, reply).ownBid).toEqual(own)
+    expect(applyReply(state, request, reply as LoaderData).ownBid).toEqual(own)
   })
 
   it('asks for the own bid with every lot reply of a sealed or multiple lot', () => {

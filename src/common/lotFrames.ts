@@ -5,9 +5,10 @@
  */
 import type {
   Absent, AuctionLot, Bidder, BidFrameType, BidRecord, CompereAction, LotFrame, LotGoods, LotGroup, LotInProgress,
-  LotNeighbour, LotStage, MaybeList, Num, OnlineUser, WinnerOrderLine,
+  LotNeighbour, LotStage, MaybeList, Num, OnlineUser, OwnBid, WinnerOrderLine,
 } from '../types/auction'
-import { type OwnBidState, count, isSet, modeOf, ownBidFrom } from './lotPrice'
+import { type OwnBidState, modeOf, ownBidFrom } from './lotPrice'
+import { isSetAsNumber, toNumber } from './values'
 
 export type { LotFrame }
 
@@ -135,7 +136,7 @@ export const decodeLot = (v: unknown): Partial<AuctionLot> | undefined => fields
 export function decodeBid(v: unknown): BidRecord | undefined {
   const b = fields<BidRecord>(v, {
     id: num, auction_id: num, user: bidder, user_id: num, create_time: text, price: num, markup: num,
-    delay_time: num, type: num,
+    delay_time: num, type: num, quantity: num,
   })
   if (b?.user_id === undefined) return undefined
   return { ...b, user_id: b.user_id, create_time: b.create_time ?? '', price: b.price ?? '', markup: b.markup ?? 0, delay_time: b.delay_time ?? 0, type: b.type ?? 0 }
@@ -174,7 +175,7 @@ export function decodeFrame(frameText: unknown): LotFrame | undefined {
     }
     case 'updateUserList': {
       const users = listOf(onlineUser)(own(data, 'userList'))
-      return { type, userList: Array.isArray(users) ? users : [], paimaishi: Math.max(0, Math.trunc(count(num(own(data, 'paimaishi'))))) }
+      return { type, userList: Array.isArray(users) ? users : [], paimaishi: Math.max(0, Math.trunc(toNumber(num(own(data, 'paimaishi'))))) }
     }
     case 'compere': {
       const raw = num(own(data, 'compere'))
@@ -196,6 +197,9 @@ export function decodeFrame(frameText: unknown): LotFrame | undefined {
 
 /** The three loaders whose replies race with frames. */
 export type Loader = 'lot' | 'record' | 'ownBid'
+
+/** What their replies carry in `data` (see api/auction): the lot, its bids ("" for none), the own bid. */
+export type LoaderData = Partial<AuctionLot> | MaybeList<BidRecord> | OwnBid | '' | null
 
 export interface LotState {
   /** The page's lot; frames naming another lot are dropped. 0 while unknown. */
@@ -232,7 +236,7 @@ export interface LotRequest {
 const noLoaders = (): Record<Loader, number> => ({ lot: 0, record: 0, ownBid: 0 })
 
 export function initialLotState(id: unknown): LotState {
-  const n = count(id)
+  const n = toNumber(id)
   return {
     id: Number.isSafeInteger(n) && n > 0 ? n : 0,
     info: {},
@@ -280,7 +284,7 @@ function hasLoaded(state: LotState, loader: Loader): boolean {
  * reply to a request sent before the latest frame is stale: it asks for one re-request instead,
  * and a stale re-request is dropped too unless nothing has loaded yet (better old than nothing).
  */
-export function applyReply(state: LotState, request: LotRequest, data: unknown): LotState {
+export function applyReply(state: LotState, request: LotRequest, data: LoaderData | undefined): LotState {
   const { loader } = request
   if (request.seq < state.applied[loader]) return state
   if (request.epoch < state.epoch) {
@@ -291,8 +295,8 @@ export function applyReply(state: LotState, request: LotRequest, data: unknown):
   }
   const applied = { ...state.applied, [loader]: request.seq }
   if (loader === 'lot') {
-    if (!isRecord(data)) return state
-    const info = data as Partial<AuctionLot>
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return state
+    const info: Partial<AuctionLot> = data
     const mode = modeOf(info)
     // Every lot reply of a sealed or multiple lot asks for the user's own bid again.
     const due: LotState['due'] = mode === 2 || mode === 3 ? { ...state.due, ownBid: state.due.ownBid ?? 'load' } : state.due
@@ -301,7 +305,7 @@ export function applyReply(state: LotState, request: LotRequest, data: unknown):
   if (loader === 'record') {
     // The server sends "" for an empty list.
     const list = Array.isArray(data) ? data.filter(isRecord) : []
-    return { ...state, record: dedupeRecords(list as unknown as BidRecord[]), applied }
+    return { ...state, record: dedupeRecords(list), applied }
   }
   return { ...state, ownBid: ownBidFrom(data), applied }
 }
@@ -310,7 +314,7 @@ export function applyReply(state: LotState, request: LotRequest, data: unknown):
 export function belongsToLot(id: number, frame: LotFrame): boolean {
   if (!id || !('auction' in frame)) return true
   const named = [frame.auction.auction_id, 'record' in frame ? frame.record?.auction_id : undefined]
-  return named.every((lotId) => !isSet(lotId) || count(lotId) === id)
+  return named.every((lotId) => !isSetAsNumber(lotId) || toNumber(lotId) === id)
 }
 
 /** Keys whose fall back to 0 means something (nobody leads, the house stopped, the lot reopened). */
@@ -326,14 +330,14 @@ export function mergeLot(info: Partial<AuctionLot>, auction: Partial<AuctionLot>
   for (const key of Object.keys(info)) {
     if (!Object.hasOwn(auction, key)) continue
     const value = (auction as Record<string, unknown>)[key]
-    if (zeroMeaningful.has(key) ? value !== undefined : isSet(value)) next[key] = value
+    if (zeroMeaningful.has(key) ? value !== undefined : isSetAsNumber(value)) next[key] = value
   }
   return next as Partial<AuctionLot>
 }
 
 /** What tells two bids apart: the record's id, else bidder, price and time. */
 function recordKey(r: BidRecord): string {
-  return isSet(r.id) ? 'id:' + String(r.id).trim() : 'bid:' + [r.user_id, r.price, r.create_time].map(String).join('|')
+  return isSetAsNumber(r.id) ? 'id:' + String(r.id).trim() : 'bid:' + [r.user_id, r.price, r.create_time].map(String).join('|')
 }
 
 /**
@@ -415,8 +419,8 @@ export function applyFrame(state: LotState, frame: LotFrame): LotState {
 
 /** Server seconds minus phone seconds, from a reply's or frame's `now_strtotime`; undefined without one. */
 export function clockOffset(nowStrtotime: unknown, nowMs: number): number | undefined {
-  if (!isSet(nowStrtotime) || num(nowStrtotime) === undefined) return undefined
-  return count(nowStrtotime) - nowMs / 1000
+  if (!isSetAsNumber(nowStrtotime) || num(nowStrtotime) === undefined) return undefined
+  return toNumber(nowStrtotime) - nowMs / 1000
 }
 
 /**
@@ -446,9 +450,9 @@ export function remaining(deadlineServerSec: unknown, offset: number, nowMs: num
 
 /** Whole milliseconds until a deadline on the server's clock, never below 0. */
 export function remainingMs(deadlineServerSec: unknown, offset: number, nowMs: number): number {
-  if (num(deadlineServerSec) === undefined || !isSet(deadlineServerSec)) return 0
+  if (num(deadlineServerSec) === undefined || !isSetAsNumber(deadlineServerSec)) return 0
   // Milliseconds are the finest the phone's clock gives; rounding to them keeps boundaries exact.
-  return Math.max(0, Math.round((count(deadlineServerSec) - serverNow(offset, nowMs)) * 1000))
+  return Math.max(0, Math.round((toNumber(deadlineServerSec) - serverNow(offset, nowMs)) * 1000))
 }
 
 /** A countdown's figures, two digits each but the days; without days the hours take them in. */
@@ -466,8 +470,8 @@ export function clockParts(seconds: number, withDays = true): { days: number; ho
 
 /** The moment the page's countdown runs to: the start of a coming lot, the end of a running online one. */
 export function lotDeadline(lot: Partial<AuctionLot>): { kind: 'start' | 'end'; at: number } | undefined {
-  if (lot.stage === 'soon') return { kind: 'start', at: count(lot.start_strtotime) }
-  if (lot.stage === 'being' && count(lot.offline) !== 1) return { kind: 'end', at: count(lot.end_strtotime) }
+  if (lot.stage === 'soon') return { kind: 'start', at: toNumber(lot.start_strtotime) }
+  if (lot.stage === 'being' && toNumber(lot.offline) !== 1) return { kind: 'end', at: toNumber(lot.end_strtotime) }
   return undefined
 }
 

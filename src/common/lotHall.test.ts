@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import * as storage from '@/platform/storage'
+import { keepWebcf } from './settings'
 import type { AuctionLot, BidRecord, CompereAction } from '@/types/auction'
 import {
   type Viewer, closingLines, compereNotice, endedEventNotice, hallLotBox, hallModeBlock, hallStateBar, hallTabs, modeLine,
@@ -7,7 +7,7 @@ import {
 } from './lotHall'
 import type { OwnBidState } from './lotPrice'
 
-beforeEach(() => storage.clear())
+beforeEach(() => keepWebcf({}))
 
 type Lot = Partial<AuctionLot>
 const lot = (over: Lot = {}): Lot => ({
@@ -151,7 +151,7 @@ describe('the bid timeline', () => {
   })
 
   it('shows masked names when the shop masks bidders', () => {
-    storage.set('webcf', { maskbid: '1' })
+    keepWebcf({ maskbid: '1' })
     expect(timelineEntry(lot(), bid(), me, false).title).toBe('听*轩在2024-05-01 10:05:00加价￥5')
   })
 

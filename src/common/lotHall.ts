@@ -7,7 +7,8 @@ import type { AuctionLot, BidRecord, CompereAction, LotGroup, Num, OnlineUser, W
 import type { UserRecord } from '@/types/user'
 import { isSyncAuctioneerOf } from './bond'
 import { bidNickname } from './filters'
-import { type OwnBidState, count, isFixedStep, isSet, modeOf, ownBidPlaced, sameId } from './lotPrice'
+import { type OwnBidState, isFixedStep, modeOf, ownBidPlaced, sameId } from './lotPrice'
+import { isSetAsNumber, toNumber } from './values'
 
 /** The signed-in user as the lot page sees them; nothing while signed out or not yet known. */
 export type Viewer = Pick<UserRecord, 'id' | 'compere'> | null | undefined
@@ -30,7 +31,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** The viewer holds the leading bid (a house bid leads over everyone). */
 export function viewerLeads(lot: Lot, viewer: Viewer): boolean {
-  return !!viewer && sameId(viewer.id, lot.winner) && count(lot.robot_key) === 0
+  return !!viewer && sameId(viewer.id, lot.winner) && toNumber(lot.robot_key) === 0
 }
 
 /** An auctioneer on a synchronous lot, who may bid again and again for floor bidders. */
@@ -41,14 +42,14 @@ export const isSyncAuctioneer: (lot: Lot, viewer: Viewer) => boolean = isSyncAuc
  * Undefined when not (the page never clears an earlier win).
  */
 export function viewerWon(lot: Lot, viewer: Viewer, signedIn: boolean): { orderId?: Num } | undefined {
-  if (!signedIn || !viewer || !isSet(viewer.id)) return undefined
+  if (!signedIn || !viewer || !isSetAsNumber(viewer.id)) return undefined
   if (modeOf(lot) === 3) {
     const winners = text(lot.winners).split(',').map((id) => id.trim())
     if (!winners.includes(String(viewer.id).trim())) return undefined
     const own = listOf(lot.multiple_order_goods).find((line) => sameId(line?.user_id, viewer.id))
     return own ? { orderId: own.order_id } : {}
   }
-  if (count(lot.status) !== 1 || !sameId(lot.winner, viewer.id)) return undefined
+  if (toNumber(lot.status) !== 1 || !sameId(lot.winner, viewer.id)) return undefined
   const line = present<WinnerOrderLine>(lot.order_goods)
   return line ? { orderId: line.order_id } : {}
 }
@@ -75,9 +76,9 @@ export function otherLotInProgress(lot: Lot) {
 export function hallStateBar(lot: Lot, paimaishi: number): StateBar {
   if (lot.stage === 'soon') return { lead: '即将开拍', countdown: 'start', tail: '后开始拍卖' }
   if (lot.stage !== 'being') return { lead: '已结束于' + text(lot.end_time), tail: '' }
-  if (count(lot.offline) !== 1) return { lead: '正在进行', countdown: 'end', tail: '后结束' }
+  if (toNumber(lot.offline) !== 1) return { lead: '正在进行', countdown: 'end', tail: '后结束' }
   const ing = otherLotInProgress(lot)
-  if (ing) return { lead: '第' + (isSet(ing.auction_id) ? text(ing.num) : '') + '件拍品正在进行...', tail: '' }
+  if (ing) return { lead: '第' + (isSetAsNumber(ing.auction_id) ? text(ing.num) : '') + '件拍品正在进行...', tail: '' }
   return { lead: '该拍品已开始拍卖 . . .', tail: (paimaishi > 0 ? '拍卖师正在主持' : '等待拍卖师入场') + ' . . .' }
 }
 
@@ -87,15 +88,15 @@ export function hallLotBox(lot: Lot): { label: string; amount: string } {
   if (ended) return { label: '结束价', amount: text(lot.winner_price) }
   if (modeOf(lot) === 0 && lot.stage === 'being') {
     // An unbid lot may report 0; its current price is then the start price.
-    return { label: '当前价', amount: text(isSet(lot.winner_price) ? lot.winner_price : lot.original) }
+    return { label: '当前价', amount: text(isSetAsNumber(lot.winner_price) ? lot.winner_price : lot.original) }
   }
   return { label: '起拍价', amount: text(lot.original) }
 }
 
 /** The synchronous lot's note under the mode block; "" for other lots. */
 export function syncNote(lot: Lot): string {
-  if (count(lot.tongbu) !== 1) return ''
-  return count(lot.offline) === 1
+  if (toNumber(lot.tongbu) !== 1) return ''
+  return toNumber(lot.offline) === 1
     ? '本次拍卖为线下线上同步拍，拍卖的进度由拍卖师主持！'
     : '本次拍卖为线上线下同步拍，拍卖师可代替线下用户连续出价！规则以线上为准！'
 }
@@ -161,7 +162,7 @@ export function hallModeBlock(lot: Lot, input: ModeBlockInput): ModeBlock | unde
     : { text: '确认报价', disabled: input.ownBid === 'unknown' && !sync }
   const ownPrice = own ? text(own.price) : undefined
   if (mode === 2) {
-    const tip = '密封拍（' + (count(lot.win_places) === 1 ? '价高者以第二价格购买' : '价高者得') + '）'
+    const tip = '密封拍（' + (toNumber(lot.win_places) === 1 ? '价高者以第二价格购买' : '价高者得') + '）'
     return { mode, title, priceLabel: '报价：', ownPrice, pricePlaceholder: '输入报价', tip, button }
   }
   return {
@@ -184,10 +185,10 @@ export type HallTab = { key: 'record'; title: '出价记录' } | { key: 'online'
 
 /** The hall's tabs in order; `paichangyonghu` is the shop's setting. */
 export function hallTabs(lot: Lot, viewer: Viewer, paichangyonghu: unknown): HallTab[] {
-  const compere = !!viewer && isSet(viewer.compere)
+  const compere = !!viewer && isSetAsNumber(viewer.compere)
   const tabs: HallTab[] = [{ key: 'record', title: '出价记录' }]
-  if (count(paichangyonghu) === 1 || compere) tabs.push({ key: 'online', title: '在线拍友' })
-  if (count(lot.offline) === 1 && (lot.stage === 'being' || lot.stage === 'soon') && compere) {
+  if (toNumber(paichangyonghu) === 1 || compere) tabs.push({ key: 'online', title: '在线拍友' })
+  if (toNumber(lot.offline) === 1 && (lot.stage === 'being' || lot.stage === 'soon') && compere) {
     tabs.push({ key: 'host', title: '主持拍卖' })
   }
   return tabs
@@ -195,7 +196,7 @@ export function hallTabs(lot: Lot, viewer: Viewer, paichangyonghu: unknown): Hal
 
 /** Whether the watchers are listed (the hall's tab and the page's row share the rule). */
 export function showsOnlineUsers(lot: Lot, viewer: Viewer, paichangyonghu: unknown): boolean {
-  return (count(paichangyonghu) === 1 && lot.stage === 'being') || (!!viewer && isSet(viewer.compere))
+  return (toNumber(paichangyonghu) === 1 && lot.stage === 'being') || (!!viewer && isSetAsNumber(viewer.compere))
 }
 
 export function onlineHeadline(userList: readonly OnlineUser[]): string {
@@ -225,8 +226,8 @@ export function timelineEntry(lot: Lot, bid: BidRecord, viewer: Viewer, newest: 
     newest,
     title: who + '在' + text(bid.create_time) + action,
     price: mode === 0 || mode === 1 ? '￥' + text(bid.price) : '报价保密',
-    extension: isSet(bid.delay_time) ? '+' + text(lot.delay) + '分钟' : '',
-    byAuctioneer: count(bid.type) === 2,
+    extension: isSetAsNumber(bid.delay_time) ? '+' + text(lot.delay) + '分钟' : '',
+    byAuctioneer: toNumber(bid.type) === 2,
   }
 }
 
@@ -257,7 +258,7 @@ export function modeLine(lot: Lot, record: readonly BidRecord[]): { text: string
   const dark = record.length === 0
   const mode = modeOf(lot)
   if (mode === 2) {
-    return { text: '拍卖模式为密封拍，' + (count(lot.win_places) === 0 ? '价高者得' : '价高者以第二价格竞得') + '！', dark }
+    return { text: '拍卖模式为密封拍，' + (toNumber(lot.win_places) === 0 ? '价高者得' : '价高者以第二价格竞得') + '！', dark }
   }
   if (mode === 3) return { text: '拍卖模式为多件拍，拍品数量为' + text(lot.quantity) + '件！', dark }
   const step = isFixedStep(lot) ? '￥' + text(lot.markup) : '阶梯' + text(lot.markup_type) + '模式'
@@ -297,9 +298,9 @@ export function compereNotice(compere: CompereAction, lot: Lot): LotNotice | und
  * event is over. Undefined for every other lot.
  */
 export function endedEventNotice(lot: Lot): (LotNotice & { goTo?: Num }) | undefined {
-  if (count(lot.offline) !== 1 || !isSet(lot.synchro_id) || count(lot.status) === 0) return undefined
+  if (toNumber(lot.offline) !== 1 || !isSetAsNumber(lot.synchro_id) || toNumber(lot.status) === 0) return undefined
   const ing = otherLotInProgress(lot)
-  if (ing && isSet(ing.auction_id)) {
+  if (ing && isSetAsNumber(ing.auction_id)) {
     return {
       text: '此拍品已结束，本场拍卖会仍在进行！\n是否前往参与：“' + text(ing.name) + '”的竞拍?',
       withCancel: true,

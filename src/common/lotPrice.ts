@@ -6,6 +6,7 @@
  */
 import type { AuctionLot, LotMode, OwnBid } from '../types/auction'
 import { Money, money, tryMoney } from './money'
+import { isSetAsNumber, toNumber } from './values'
 
 export type Direction = 'plus' | 'reduce'
 
@@ -33,31 +34,15 @@ export interface PriceControl {
   offered: Money[]
 }
 
-/** A value compared "as a number": texts are converted, and what is no number reads as 0. */
-export function count(v: unknown): number {
-  if (typeof v === 'string' && v.trim() === '') return 0
-  const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/**
- * The lot page's "set": anything but nothing, false, "" or 0 (a number sent as the text "0" too).
- * An empty list or record is set.
- */
-export function isSet(v: unknown): boolean {
-  if (v === undefined || v === null || v === false || v === '' || v === 0) return false
-  return !(typeof v === 'string' && v.trim() !== '' && Number(v) === 0)
-}
-
 /** Two ids are the same whether they travel as numbers or as texts; an id that is not set matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (!isSet(a) || !isSet(b)) return false
-  return String(a).trim() === String(b).trim() || (count(a) !== 0 && count(a) === count(b))
+  if (!isSetAsNumber(a) || !isSetAsNumber(b)) return false
+  return String(a).trim() === String(b).trim() || (toNumber(a) !== 0 && toNumber(a) === toNumber(b))
 }
 
 /** The lot's mode; anything unknown bids as ascending. */
 export function modeOf(lot: Pick<LotPriceInput, 'mode'>): LotMode {
-  const m = count(lot.mode)
+  const m = toNumber(lot.mode)
   return m === 1 || m === 2 || m === 3 ? m : 0
 }
 
@@ -71,7 +56,7 @@ const min = (a: Money, b: Money) => (a.cmp(b) <= 0 ? a : b)
 
 /** Someone has bid: a user or the house leads. */
 export function hasBids(lot: Pick<LotPriceInput, 'winner' | 'robot_key'>): boolean {
-  return count(lot.winner) !== 0 || count(lot.robot_key) !== 0
+  return toNumber(lot.winner) !== 0 || toNumber(lot.robot_key) !== 0
 }
 
 /** A fixed step of `markup`; any other `markup_type` names a price ladder. */
@@ -151,7 +136,7 @@ export function setupPrice(lot: LotPriceInput, ownBid: OwnBidState = 'unknown', 
       return { price, minPrice: price, maxPrice: MAX_PRICE, offered: offeredPrices(lot, priceAfter(lot, base, 'plus')) }
     }
     case 1: {
-      const price = fallingPrice(lot, atSec ?? count(lot.now_strtotime))
+      const price = fallingPrice(lot, atSec ?? toNumber(lot.now_strtotime))
       return { price, minPrice: price, maxPrice: price, offered: [] }
     }
     default: {
@@ -191,7 +176,7 @@ export function stepperState(lot: LotPriceInput, control: PriceControl): { canRe
 
 /** The length of one price level in seconds; 0 when the lot has none. */
 export function levelSeconds(lot: Pick<LotPriceInput, 'delay'>): number {
-  const minutes = count(lot.delay)
+  const minutes = toNumber(lot.delay)
   return minutes > 0 ? 60 * minutes : 0
 }
 
@@ -201,7 +186,7 @@ export function levelSeconds(lot: Pick<LotPriceInput, 'delay'>): number {
  */
 export function levelRemaining(lot: Pick<LotPriceInput, 'delay' | 'end_strtotime'>, atSec: number): number {
   const level = levelSeconds(lot)
-  const end = count(lot.end_strtotime)
+  const end = toNumber(lot.end_strtotime)
   if (!level || !(atSec < end)) return 0
   const left = Math.ceil((end - atSec) % level)
   return left === 0 ? level : left
@@ -213,7 +198,7 @@ export function levelRemaining(lot: Pick<LotPriceInput, 'delay' | 'end_strtotime
  */
 export function levelEnd(lot: Pick<LotPriceInput, 'delay' | 'end_strtotime'>, atSec: number): number | undefined {
   const level = levelSeconds(lot)
-  const end = count(lot.end_strtotime)
+  const end = toNumber(lot.end_strtotime)
   if (!level || !(atSec < end)) return undefined
   return end - (Math.ceil((end - atSec) / level) - 1) * level
 }
@@ -221,7 +206,7 @@ export function levelEnd(lot: Pick<LotPriceInput, 'delay' | 'end_strtotime'>, at
 /** How many level boundaries lie in (fromSec, toSec]; the end itself is no boundary, the lot is over then. */
 export function levelsPassed(lot: Pick<LotPriceInput, 'delay' | 'end_strtotime'>, fromSec: number, toSec: number): number {
   const level = levelSeconds(lot)
-  const end = count(lot.end_strtotime)
+  const end = toNumber(lot.end_strtotime)
   if (!level || !(toSec > fromSec)) return 0
   // Boundaries stand at end − k × level for k ≥ 1.
   const kMax = Math.ceil((end - fromSec) / level) - 1
@@ -237,7 +222,7 @@ export function levelsPassed(lot: Pick<LotPriceInput, 'delay' | 'end_strtotime'>
 export function fallingPrice(lot: LotPriceInput, atSec: number): Money {
   const base = roundDown(lot.winner_price)
   const m = fixedStep({ markup: lot.markup })
-  const drops = levelsPassed(lot, count(lot.now_strtotime), atSec)
+  const drops = levelsPassed(lot, toNumber(lot.now_strtotime), atSec)
   if (!m || drops === 0) return base
   const floor = min(base, max(roundDown(lot.actual), Money.zero))
   return max(base.minus(m.times(drops)), floor)
@@ -248,7 +233,8 @@ export function fallingPrice(lot: LotPriceInput, atSec: number): Money {
 /** The own-bid reply: a bid only when it carries an amount ("", null, [] and {} mean none). */
 export function ownBidFrom(data: unknown): OwnBid | 'none' {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'none'
-  const { price, quantity } = data as { price?: unknown; quantity?: unknown }
+  const price = 'price' in data ? data.price : undefined
+  const quantity = 'quantity' in data ? data.quantity : undefined
   if ((typeof price !== 'number' && typeof price !== 'string') || tryMoney(price) === undefined) return 'none'
   return typeof quantity === 'number' || typeof quantity === 'string' ? { price, quantity } : { price }
 }
@@ -315,7 +301,7 @@ export function prepareBid(lot: LotPriceInput, input: BidInput): BidPlan {
     return { ok: true, question: `您输入报价为￥${price}！是否继续？`, price: price.toString() }
   }
 
-  const pieces = count(lot.quantity)
+  const pieces = toNumber(lot.quantity)
   const quantity = typedCount(input.quantity)
   if (quantity === undefined || quantity <= 0 || quantity > pieces) {
     return { ok: false, refusal: `购买数量需在0至${pieces}件之间！` }

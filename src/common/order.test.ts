@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { UserCoupon } from '@/types/coupon'
 import type { CartItem } from '@/types/goods'
 import { buildOrderRequest, couponCellShown, couponRows, deliveryChoices, deliveryText, goodsAmount, jsonLines, payAmount, type OrderInput } from './order'
 import { money } from './money'
@@ -8,6 +9,7 @@ const line = (extra: Partial<CartItem> = {}): CartItem => ({
 })
 const pt = { price: '10', pt: { start_time: '', user_num: 3, is_cou_tuan: 0, is_new_user: 0 } }
 const discount = { id: 3, reduce_price: '5', discount: { label: '', start_time: '', end_time: '' } }
+const coupon = (c: Partial<UserCoupon>): UserCoupon => ({ id: 0, coupon_id: 0, name: '', status: 0, reduce: 0, full: 0, end_time: 'e', goods_ids: 0, ...c })
 const input = (o: Partial<OrderInput>): OrderInput => ({
   lines: [line()], vip: false, fee: 0, coupon: { id: 0, reduce: 0 }, remark: '', driveType: '快递', other: '', levelOne: '', ...o,
 })
@@ -92,10 +94,10 @@ describe('delivery and coupons', () => {
 
   it('rows: unused only, usable from an amount equal to the threshold, titles by threshold', () => {
     const list = [
-      { id: 1, status: 0, reduce: 20, full: 200, end_time: 'e', goods_ids: 0 },
-      { id: 2, status: 1, reduce: 5, full: 0, end_time: 'e', goods_ids: 0 },
-      { id: 3, status: '0', reduce: '10.00', full: '0.00', end_time: 'e', goods_ids: 0 },
-      { id: 4, status: 0, reduce: 30, full: '300', end_time: 'e', goods_ids: 0 },
+      coupon({ id: 1, status: 0, reduce: 20, full: 200 }),
+      coupon({ id: 2, status: 1, reduce: 5, full: 0 }),
+      coupon({ id: 3, status: '0', reduce: '10.00', full: '0.00' }),
+      coupon({ id: 4, status: 0, reduce: 30, full: '300' }),
     ]
     expect(couponRows(list, money(200)).map((r) => [r.id, r.title, r.usable])).toEqual([
       [1, '满200 减20', true], [3, '减10.00', true], [4, '满300 减30', false],
@@ -103,7 +105,7 @@ describe('delivery and coupons', () => {
   })
 
   it('the coupon cell needs coupons and a plain line 0', () => {
-    const c = [{ id: 1, status: 1, reduce: 1, full: 0, end_time: '', goods_ids: 0 }]
+    const c = [coupon({ id: 1, status: 1, reduce: 1, full: 0 })]
     expect(couponCellShown(c, [line()])).toBe(true)
     expect(couponCellShown([], [line()])).toBe(false)
     expect(couponCellShown(c, [line({ discount }), line()])).toBe(false)

@@ -4,10 +4,8 @@
  * the same next step either way, and the next screen reads the server's records.
  */
 import { requestPayment, type PaymentOutcome, type PaymentProviderName } from '@/platform/payment'
+import type { ApiReply } from '@/types/api'
 import type { Pending } from './http'
-
-/** The prepare reply's body: made by the server for the payment service; nothing here reads it. */
-export type PrepayReply = Record<string, unknown>
 
 /**
  * Sends the prepare call and hands its reply on. Yields the payment service's outcome, or nothing
@@ -16,7 +14,7 @@ export type PrepayReply = Record<string, unknown>
  */
 export async function payHandOff(
   provider: PaymentProviderName,
-  prepare: () => Pending<unknown>,
+  prepare: () => Pending<ApiReply>,
 ): Promise<Exclude<PaymentOutcome, 'closed'> | undefined> {
   const reply = await prepare().settled
   if (reply === undefined) return undefined

@@ -4,7 +4,7 @@
  */
 import type { Category } from '@/types/category'
 import type { OperateEntry } from '@/types/list'
-import { count } from './lotPrice'
+import { toNumber } from './values'
 
 export interface SortEntry {
   /** The drop-down's text. */
@@ -92,7 +92,7 @@ export function startingTab(entries: readonly OperateEntry[], q: Readonly<Record
 
 /** A category key of the query; 0, "", absent or no number is none. */
 function key(v: string | undefined): number {
-  return count(v)
+  return toNumber(v)
 }
 
 /** The drawer's first choice: with a `pid`, top `pid` and sub `cid`; else top `cid` and no sub. */
@@ -104,9 +104,9 @@ export function startingChoice(q: Readonly<Record<string, string>>): { top: numb
 
 /** The bar's category text: the chosen sub-category's name, else the chosen top's, else "". */
 export function choiceName(choice: { top: number; sub: number }, tops: readonly Category[], subs: readonly Category[]): string {
-  const sub = choice.sub ? subs.find((c) => count(c.category_id) === choice.sub) : undefined
+  const sub = choice.sub ? subs.find((c) => toNumber(c.category_id) === choice.sub) : undefined
   if (sub) return sub.category_name
-  const top = choice.top ? tops.find((c) => count(c.category_id) === choice.top) : undefined
+  const top = choice.top ? tops.find((c) => toNumber(c.category_id) === choice.top) : undefined
   return top?.category_name ?? ''
 }
 

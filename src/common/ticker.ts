@@ -9,7 +9,7 @@
 import { computed, getCurrentInstance, inject, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { pageKey, usePage } from '@/platform/page'
 import type { PageInstance } from '@/platform/router'
-import { count } from './lotPrice'
+import { toNumber } from './values'
 
 export interface CountdownParts {
   days: number
@@ -20,7 +20,7 @@ export interface CountdownParts {
 
 /** Whole seconds split into days, hours, minutes and seconds; what is below 0 or no number counts as 0. */
 export function countdownParts(total: unknown): CountdownParts {
-  const s = Math.max(0, Math.floor(count(total)))
+  const s = Math.max(0, Math.floor(toNumber(total)))
   return { days: Math.floor(s / 86400), hours: Math.floor((s % 86400) / 3600), minutes: Math.floor((s % 3600) / 60), seconds: s % 60 }
 }
 
@@ -101,7 +101,7 @@ export function useCountdown(source: () => ServerTarget | undefined, onEnd?: () 
   watch(
     () => {
       const s = source()
-      return s ? [count(s.end), count(s.serverNow)] as const : undefined
+      return s ? [toNumber(s.end), toNumber(s.serverNow)] as const : undefined
     },
     (s) => {
       if (!s) {

@@ -12,7 +12,7 @@ import { bind as postBind, updateUserList as postUpdateUserList } from '@/api/in
 import type { LotFrame } from '@/types/auction'
 import { Api_sll } from './base_url'
 import { decodeFrame } from './lotFrames'
-import { isSet } from './lotPrice'
+import { isSetAsNumber } from './values'
 
 /** Any fixed line: the server ignores what is not JSON. */
 export const GREETING = 'hello'
@@ -103,7 +103,7 @@ export function createLotSocket(o: LotSocketOptions): LotSocket {
     o.after(BIND_WAIT_MS, () => {
       if (conn === current && !conn.bound) lost(conn)
     })
-    bind({ client_id: clientId, id: o.lotId(), tourist: isSet(o.userId()) ? 0 : 1 })
+    bind({ client_id: clientId, id: o.lotId(), tourist: isSetAsNumber(o.userId()) ? 0 : 1 })
   }
 
   /** Connects again after a wait that grows until a binding holds. */

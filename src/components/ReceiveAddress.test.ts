@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageContext, pageKey } from '@/platform/page'
+import type { AddressValue } from '@/types/address'
 import ReceiveAddress from './ReceiveAddress.vue'
 
 const moves = vi.hoisted(() => ({ navigateTo: vi.fn((..._: unknown[]) => true), top: 1 }))
@@ -11,9 +12,10 @@ vi.mock('@/platform/router', async (original) => ({
   topPage: { get value() { return { key: moves.top } } },
 }))
 
+/** Also given what no caller's types allow (null, 0, false): the bar must not break on them. */
 function bar(address: unknown) {
   const ctx = createPageContext({ key: 1, route: 'pages/goods/bond', query: {}, url: 'pages/goods/bond' }, '')
-  return mount(defineComponent({ setup: () => { provide(pageKey, ctx); return () => h(ReceiveAddress, { address }) } }))
+  return mount(defineComponent({ setup: () => { provide(pageKey, ctx); return () => h(ReceiveAddress, { address: address as AddressValue }) } }))
 }
 
 const full = { id: 5, name: '李雪', mobile: '13912345678', province: '广东省', city: '深圳市', county: '南山区', detail: '科技园1号', areacode: '', is_default: 1 }

@@ -1,3 +1,5 @@
+import type { Absent } from './auction'
+
 /** One delivery address as the server sends it, in the book's list and as the default address. */
 export interface Address {
   id: number
@@ -17,6 +19,12 @@ export interface Address {
   is_default?: number | string | boolean
 }
 
+/**
+ * The address a delivering screen holds: the server's default address, one of the forms the server
+ * sends for none, or the empty record the screen starts with.
+ */
+export type AddressValue = Address | Absent | Record<string, never> | undefined
+
 /** What the add call sends: a new address has no id nor default mark yet. */
 export type NewAddress = Pick<Address, 'name' | 'mobile' | 'province' | 'city' | 'county' | 'detail' | 'areacode'>
 
@@ -25,7 +33,7 @@ export type NewAddress = Pick<Address, 'name' | 'mobile' | 'province' | 'city' |
  * empty list in either of the forms the server sends for an absent record ([] and "[]"); any other
  * record does, even one without fields.
  */
-export function isAddressSet(v: unknown): boolean {
+export function isAddressSet(v: unknown): v is Partial<Address> {
   if (v === undefined || v === null || v === '' || v === 0 || v === false || v === '[]') return false
   return !(Array.isArray(v) && v.length === 0)
 }

@@ -158,6 +158,8 @@ export interface BidRecord {
   delay_time: Num
   /** 2: placed by an auctioneer. */
   type: Num
+  /** Mode 3: the pieces bid for. */
+  quantity?: Num
 }
 
 /** One review of a goods, as "product/get_evaluate" lists them. */

@@ -27,11 +27,13 @@ export interface CouponOffer {
 export interface UserCoupon {
   /** The order confirmation sends it as `coupon_id`. */
   id: number
+  /** The offer it was claimed from. */
+  coupon_id: number
+  name: string
   /** 0 not used, 1 used, 3 expired. */
   status: Num
   reduce: Num
   full: Num
   end_time: string
   goods_ids: Num
-  name?: string
 }

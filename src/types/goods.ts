@@ -100,17 +100,26 @@ export interface Goods {
   [field: string]: unknown
 }
 
-/** One group of a group-buy. A group fetched alone also carries `item_pic`, `is_cou_tuan` and `order`. */
+/**
+ * One group (a team) of a group-buy: "pt/get_item" lists the open groups of a goods (without the
+ * fields marked one), "pt/get_one_item" sends one group with them.
+ */
 export interface GroupItem {
+  /** Sent as `item_id` when joining. */
   id: Num
+  goods_id?: Num
+  /** The captain's picture, shown unchanged. */
   c_pic: string
   c_name?: string
-  /** Members still missing. */
+  /** How many members are still missing. */
   num: Num
-  /** The end of the group, Unix seconds. */
+  /** The group's end, Unix seconds. */
   item_time: Num
-  item_pic?: string[]
+  /** One: the members' pictures so far, in order. */
+  item_pic?: MaybeList<string>
+  /** One: 1 for a friends' group. */
   is_cou_tuan?: Num
+  /** One: the order the group-complete screen opens. */
   order?: { order_id: Num }
 }
 

@@ -123,3 +123,18 @@ describe('get_pro_detail', () => {
     expect(Object.keys(stored().data)).toEqual(['2'])
   })
 })
+
+describe('the run clock', () => {
+  it('is taken at the first use of either cache: a goods stored later in the run dates from then', async () => {
+    vi.setSystemTime(T0 * 1000)
+    vi.resetModules()
+    // Signed out, the user cache still stores its save time.
+    const { CUser } = await import('./user')
+    await new CUser().info_wait().settled
+    expect(storage.get('my')).toEqual({ save_time: T0 })
+    vi.setSystemTime((T0 + 500) * 1000)
+    const { get_pro_detail } = await import('./index')
+    await get_pro_detail(5, true)
+    expect(stored().pro_time).toBe(T0 + 1200)
+  })
+})

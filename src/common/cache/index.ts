@@ -8,6 +8,7 @@ import * as storage from '@/platform/storage'
 import type { ApiReply } from '@/types/api'
 import type { Goods } from '@/types/goods'
 import { pending, type Pending } from '../http'
+import { runClock } from './runClock'
 
 export const PRODUCT_KEY = 'product'
 
@@ -26,14 +27,6 @@ export interface StoredGoods {
 /** A cached goods comes back as { data } alone; a fetched one as the server's whole reply. */
 export type GoodsReply = Pick<ApiReply<Goods>, 'data'> & Partial<ApiReply<Goods>>
 
-let runClock: number | undefined
-
-/** Unix seconds at the first use in this run; the same value for the rest of the run. */
-export function goodsRunClock(): number {
-  runClock ??= Math.floor(Date.now() / 1000)
-  return runClock
-}
-
 function read(): StoredGoods | undefined {
   const s = storage.get<StoredGoods>(PRODUCT_KEY)
   if (typeof s !== 'object' || s === null || typeof s.pro_time !== 'number') return undefined
@@ -49,7 +42,7 @@ function usesCache(refresh: unknown): boolean {
 /** The store, while its `pro_time` lies after this run's clock. */
 function validStore(): StoredGoods | undefined {
   const s = read()
-  return s && s.pro_time > goodsRunClock() ? s : undefined
+  return s && s.pro_time > runClock() ? s : undefined
 }
 
 const isGoods = (v: unknown): v is Goods => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -81,7 +74,7 @@ export function get_pro_detail(id: Id, refresh?: unknown): Pending<GoodsReply> {
     // A reply without a goods record is handed on but never stored.
     if (reply && isGoods(reply.data)) {
       // Read again: another goods may have been stored while this one was on its way.
-      const store = validStore() ?? { data: {}, pro_time: goodsRunClock() + KEEP_FOR }
+      const store = validStore() ?? { data: {}, pro_time: runClock() + KEEP_FOR }
       keep(store, String(reply.data.goods_id ?? id), reply.data)
     }
     return reply

@@ -3,11 +3,12 @@
  * reads and writes the same storage, so all of them agree. A record stays fresh for the whole run
  * that stored it: freshness is measured against a clock taken once per run.
  */
+import { userInfo } from '@/api/user'
 import * as storage from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
 import { a } from '../check'
-import { http } from '../http'
-import { isSet } from '../switch'
+import { isSetAsText } from '../values'
+import { runClock } from './runClock'
 
 export const MY_KEY = 'my'
 export const IMPROVE_KEY = 'improve'
@@ -22,14 +23,6 @@ export interface StoredUser {
   save_time: number
 }
 
-let runClock: number | undefined
-
-/** Unix seconds at the first use in this run; the same value for the rest of the run. */
-export function userRunClock(): number {
-  runClock ??= Math.floor(Date.now() / 1000)
-  return runClock
-}
-
 function stored(): StoredUser | undefined {
   const my = storage.get<StoredUser>(MY_KEY)
   return typeof my === 'object' && my !== null && typeof my.save_time === 'number' ? my : undefined
@@ -37,7 +30,7 @@ function stored(): StoredUser | undefined {
 
 function fresh(): StoredUser | undefined {
   const my = stored()
-  return my && my.save_time + FRESH_FOR > userRunClock() ? my : undefined
+  return my && my.save_time + FRESH_FOR > runClock() ? my : undefined
 }
 
 
@@ -63,13 +56,13 @@ function settledWith(user: UserRecord | undefined): PendingUser {
  */
 function fetchUser(markImprove: boolean): PendingUser {
   const tokenAtStart = storage.get(TOKEN_KEY)
-  const req = http.get<UserRecord>('user/info', {}, false, true)
+  const req = userInfo()
   return pendingOf(req.settled.then((reply) => {
     if (!reply) return { ok: false, user: undefined }
-    const user = (reply as { data?: UserRecord }).data
+    const user = reply.data
     if (storage.get(TOKEN_KEY) === tokenAtStart) {
-      storage.set(MY_KEY, { data: user, save_time: userRunClock() } satisfies StoredUser)
-      if (markImprove && user && !isSet(user.headpic) && !isSet(user.nickname) && Number(storage.get(IMPROVE_KEY)) !== 2) {
+      storage.set(MY_KEY, { data: user, save_time: runClock() } satisfies StoredUser)
+      if (markImprove && user && !isSetAsText(user.headpic) && !isSetAsText(user.nickname) && Number(storage.get(IMPROVE_KEY)) !== 2) {
         storage.set(IMPROVE_KEY, 1)
       }
     }
@@ -92,7 +85,7 @@ export class CUser {
   /** The cached record when it is fresh and has a picture; otherwise a fetch. */
   info_wait(): PendingUser {
     const my = fresh()
-    if (my?.data && isSet(my.data.headpic)) return settledWith(my.data)
+    if (my?.data && isSetAsText(my.data.headpic)) return settledWith(my.data)
     return fetchUser(true)
   }
 
@@ -103,20 +96,20 @@ export class CUser {
 }
 
 /**
- * Every sign-in and registration stores its token here: the cached record of whoever was signed
- * in before is dropped with it, so the next read asks the server for the new user.
- */
-/**
  * The token a sign-in or registration reply carries, if it is a real one: a non-empty text, in a
  * reply that is not a refusal. Anything else signs nobody in, whatever the reply's status.
  */
 export function tokenOf(reply: { status?: unknown; data?: unknown; token?: unknown } | undefined, where: 'data' | 'body' = 'data'): string | undefined {
   if (!reply || reply.status === 400) return undefined
-  const holder = where === 'body' ? reply : reply.data
-  const token = holder && typeof holder === 'object' ? (holder as { token?: unknown }).token : undefined
+  const holder: unknown = where === 'body' ? reply : reply.data
+  const token = typeof holder === 'object' && holder !== null && 'token' in holder ? holder.token : undefined
   return typeof token === 'string' && token !== '' ? token : undefined
 }
 
+/**
+ * Every sign-in and registration stores its token here: the cached record of whoever was signed
+ * in before is dropped with it, so the next read asks the server for the new user.
+ */
 export function storeToken(token: string): void {
   storage.set(TOKEN_KEY, token)
   storage.remove(MY_KEY)
