@@ -156,3 +156,16 @@ test('a discount that ends while the page is open gives way to the plain price',
   await expect(goods(page).locator('[data-test=price-pro]')).toContainText('¥880.00')
   await expect(goods(page).locator('[data-test=discount-start]')).toHaveCount(0)
 })
+
+test('a variant chosen on the page stays on that page: the goods opened again shows its own price', async ({ browser }) => {
+  const page = await phone(browser)
+  await openGoods(page, 1)
+  await goods(page).locator('[data-test=chosen-row]').click()
+  await popup(page).getByRole('button', { name: '粉彩', exact: true }).click()
+  await popup(page).getByRole('button', { name: '一壶四杯', exact: true }).click()
+  await expect(goods(page).locator('[data-test=price-pro]')).toContainText('¥759.00')
+  await popup(page).locator('.close').click()
+  await openGoods(page, 1)
+  await expect(goods(page).locator('[data-test=price-pro]')).toContainText('¥699.00')
+  await expect(goods(page).locator('[data-test=chosen-row]')).toContainText('请选择规格')
+})
