@@ -242,3 +242,16 @@ test('an order the server refuses shows its reason and leaves the confirmation; 
   await expectTop(page, 'pages/index/index')
   expect(await requestCount(request, 'order/pay/pre_app')).toBe(before)
 })
+
+test('an address chosen in the book is the one the confirmation shows when it is back on top', async ({ browser }) => {
+  const page = await phone(browser, 'buyer')
+  await openGoods(page, 19)
+  await choose(page, '立即购买', [], '去购买')
+  await onConfirmation(page)
+  await expect(order(page).locator('[data-test=address]')).toContainText('浙江省 杭州市')
+  await order(page).locator('[data-test=address]').click()
+  await expectTop(page, 'pages/address/address')
+  await topScreen(page).locator('[data-test="address-row"]').nth(1).locator('.region').click()
+  await expectTop(page, 'pages/order/createOrder')
+  await expect(order(page).locator('[data-test=address]')).toContainText('上海市 上海市')
+})
