@@ -25,7 +25,7 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       'vue/require-default-prop': 'off',
       // Props that callers name as the server does.
-      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['data_form', 'coupon_list', 'is_fx'] }],
+      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['data_form', 'coupon_list', 'is_fx', 'pro_type', 'zk_status', 'shop_car_num', 'sku_arr', 'xz_sku_cs'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-empty-function': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],

@@ -14,10 +14,12 @@ import { routes as indexRoutes } from './routes/index'
 import { routes as navRoutes } from './routes/nav'
 import { routes as orderRoutes } from './routes/order'
 import { routes as productRoutes } from './routes/product'
+import { routes as ptRoutes } from './routes/pt'
 import { routes as searchRoutes } from './routes/search'
 import { routes as specialRoutes } from './routes/special'
 import { routes as synchroRoutes } from './routes/synchro'
 import { routes as userRoutes } from './routes/user'
+import { routes as wntableRoutes } from './routes/wntable'
 
 /** Merges the resource tables, refusing a path filed under the wrong resource. */
 export function buildRoutes(tables: Record<string, RouteTable>): RouteTable {
@@ -48,8 +50,10 @@ export const routes = buildRoutes({
   nav: navRoutes,
   order: orderRoutes,
   product: productRoutes,
+  pt: ptRoutes,
   search: searchRoutes,
   special: specialRoutes,
   synchro: synchroRoutes,
   user: userRoutes,
+  wntable: wntableRoutes,
 })

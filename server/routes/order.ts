@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import { money } from '../../src/common/money'
-import { only, text, withUser, type RouteTable } from '../context'
+import { only, text, withUser, type RouteTable, type UserCtx } from '../context'
 import { findLot, hasJoined, num } from '../lots'
 import { fail, ok } from '../reply'
 import { submitReview } from '../reviews'
+import { createGoodsOrder, markGoodsOrderPaid, priceOrder, type OrderKind } from '../shop'
 import type { Store } from '../store'
-import type { AuctionLot, BondRecord } from '../types'
+import type { AuctionLot, BondRecord, Order } from '../types'
 
 /** Why a bond cannot be paid any more, in the texts its payment calls answer with. */
 export const PAY_REFUSAL = {
@@ -18,7 +19,7 @@ export const PAY_REFUSAL = {
 
 /** A payment prepared and not yet confirmed: what it pays for, for whom, and how much. */
 interface Prepared {
-  kind: 'bond'
+  kind: 'bond' | 'order'
   id: number
   userId: number
   amount: string
@@ -62,9 +63,21 @@ export function voidBondPayments(store: Store, bondId: number): void {
 export function prepareBondPayment(store: Store, bond: BondRecord) {
   const refusal = bondPayRefusal(store, bond)
   if (refusal) return fail(refusal)
+  return preparePayment(store, { kind: 'bond', id: bond.bond_id, userId: bond.user_id, amount: money(bond.price).toFixed2() })
+}
+
+/** Why a goods order may not be paid now. */
+export function orderPayRefusal(order: Order | undefined): string | undefined {
+  if (!order) return PAY_REFUSAL.noBond
+  if (num(order.payment_state) >= 1) return PAY_REFUSAL.paid
+  if (num(order.state) < 0) return '订单已失效'
+  return undefined
+}
+
+function preparePayment(store: Store, what: Prepared) {
   const payId = hex(12)
-  const amount = money(bond.price).toFixed2()
-  prepared(store).set(payId, { kind: 'bond', id: bond.bond_id, userId: bond.user_id, amount })
+  const { amount } = what
+  prepared(store).set(payId, what)
   return ok({
     appid: 'wxdemo000000000000',
     partnerid: '1900000000',
@@ -78,7 +91,27 @@ export function prepareBondPayment(store: Store, bond: BondRecord) {
   })
 }
 
+/** The create calls of a goods order: the request's figures are not read, the server prices it. */
+export function createOrderRoute(kind: OrderKind) {
+  return only('POST', withUser(({ store, user, body }: UserCtx) => {
+    const priced = priceOrder(store, user, body, kind)
+    if (typeof priced === 'string') return fail(priced)
+    const order = createGoodsOrder(store, user, body, priced, kind)
+    if (typeof order === 'string') return fail(order)
+    return ok(order.order_id, '下单成功')
+  }))
+}
+
 export const routes: RouteTable = {
+  'order/create': createOrderRoute('plain'),
+
+  'order/pay/pre_app': only('POST', withUser(({ store, user, body }) => {
+    const order = store.data.orders.find((o) => o.order_id === num(body.id) && o.user_id === user.id)
+    const refusal = orderPayRefusal(order)
+    if (refusal || !order) return fail(refusal ?? PAY_REFUSAL.noBond)
+    return preparePayment(store, { kind: 'order', id: order.order_id, userId: user.id, amount: money(order.order_money).toFixed2() })
+  })),
+
   // The buyer's review of a line of their own completed order, once per line.
   'order/user/set_pj': only('POST', withUser(({ store, user, body }) => {
     const review = submitReview(store, user, body)
@@ -93,6 +126,14 @@ export const routes: RouteTable = {
     const what = prepared(store).get(payId)
     if (!what || (user && user.id !== what.userId)) return fail(PAY_REFUSAL.noPayment)
     prepared(store).delete(payId)
+    if (what.kind === 'order') {
+      const order = store.data.orders.find((o) => o.order_id === what.id && o.user_id === what.userId)
+      const refusal = orderPayRefusal(order)
+      if (refusal || !order) return fail(refusal ?? PAY_REFUSAL.noBond)
+      if (money(order.order_money).toFixed2() !== what.amount) return fail(PAY_REFUSAL.noPayment)
+      markGoodsOrderPaid(store, order)
+      return ok('', '支付成功')
+    }
     const bond = store.data.bonds.find((b) => b.bond_id === what.id && b.user_id === what.userId)
     if (!bond) return fail(PAY_REFUSAL.noBond)
     // A payment for an amount the bond no longer asks is no payment of it.

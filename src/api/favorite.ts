@@ -12,3 +12,10 @@ export const addFavorite = (f: { auction_id: Id; goods_id: Id }) =>
   http.post<''>('favorite/add_favorite', { ...f, type: 'auction' }, false, true)
 
 export const deleteFavorite = (auction_id: Id) => http.put<''>('favorite/delete_favorite', { auction_id, type: 'auction' })
+
+// The same calls for a shop goods.
+/** `data` set: the goods is among the user's favourites; "" when not. */
+export const queryGoodsFavorite = (goods_id: Id) =>
+  http.post<Favorite | '' | null>('favorite/query_favorite', { goods_id, type: 'goods' }, false, true)
+export const addGoodsFavorite = (goods_id: Id) => http.post<''>('favorite/add_favorite', { goods_id, type: 'goods' }, true)
+export const deleteGoodsFavorite = (goods_id: Id) => http.put<''>('favorite/delete_favorite', { goods_id, type: 'goods' })

@@ -1,5 +1,7 @@
 // Calls on orders and on the groups an order opens or joins; each is one request without flags.
 import { http } from '@/common/http'
+import type { RequestData } from '@/common/http'
+import type { OrderRequest } from '@/common/order'
 import type { GroupItem } from '@/types/goods'
 import type { PrepayData } from '@/types/payment'
 import type { Id } from './product_api'
@@ -15,8 +17,10 @@ export const order_api = {
   /** The group an order is about to join (a POST, though its name says get). */
   getPtOneItem: (id: Id) => http.post<GroupItem | ''>('pt/get_one_item', { id }),
   /** An order that opens a group. */
-  postPtCreateItem: (order: Record<string, unknown>) => http.post<NewOrderId>('pt/create_pt_item', order),
+  postPtCreateItem: (order: OrderRequest) => http.post<NewOrderId>('pt/create_pt_item', order as unknown as RequestData),
   /** An order that joins a group. */
-  postPtCreateItems: (order: Record<string, unknown>) => http.post<NewOrderId>('pt/create_pt', order),
+  postPtCreateItems: (order: OrderRequest) => http.post<NewOrderId>('pt/create_pt', order as unknown as RequestData),
+  /** A plain order. */
+  postOrderCreate: (order: OrderRequest) => http.post<NewOrderId>('order/create', order as unknown as RequestData),
 }
 export default order_api

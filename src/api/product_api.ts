@@ -2,6 +2,7 @@
 import { http } from '@/common/http'
 import type { MaybeList, Review } from '@/types/auction'
 import type { Goods, GroupItem } from '@/types/goods'
+import type { RequestData } from '@/common/http'
 
 export type Id = number | string
 
@@ -13,6 +14,9 @@ export const product_api = {
   getPtItem: (id: Id) => http.get<MaybeList<GroupItem>>('pt/get_item', { id }),
   /** Claims a coupon; a refusal is `status` 400 with its `msg`. */
   getAddCoupons: (id: Id) => http.get<''>('coupon/add_coupon', { id }),
+  /** The freight of the lines, each {goods_id, num}, sent as a bare list; `data` is the fee. */
+  getShipmentPrice: (lines: { goods_id: Id; num: number }[]) =>
+    http.post<number | string>('product/get_shipment_price', lines as unknown as RequestData),
   postProductEdit: (goods: Record<string, unknown>) => http.post<''>('product/mcms/edit_product', goods),
   /** The product list of the back office: abridged goods. */
   postProductAllInfo: () => http.post<MaybeList<Goods>>('product/mcms/all_goods_info'),

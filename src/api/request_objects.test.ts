@@ -39,8 +39,8 @@ describe('request objects', () => {
     ['postOrderAppPay',    () => order_api.postOrderAppPay(21),    'POST', 'order/pay/pre_app',          {},              { id: 21 }],
     ['putOrderdel',        () => order_api.putOrderdel(21),        'PUT',  'order/user/del_order',       {},              { id: 21 }],
     ['getPtOneItem',       () => order_api.getPtOneItem(5),        'POST', 'pt/get_one_item',            {},              { id: 5 }],
-    ['postPtCreateItem',   () => order_api.postPtCreateItem({ a: 1 }), 'POST', 'pt/create_pt_item',      {},              { a: 1 }],
-    ['postPtCreateItems',  () => order_api.postPtCreateItems({ a: 1 }), 'POST', 'pt/create_pt',          {},              { a: 1 }],
+    ['postPtCreateItem',   () => order_api.postPtCreateItem({ a: 1 } as never), 'POST', 'pt/create_pt_item',      {},              { a: 1 }],
+    ['postPtCreateItems',  () => order_api.postPtCreateItems({ a: 1 } as never), 'POST', 'pt/create_pt',          {},              { a: 1 }],
   ])('%s', async (_, call, method, path, query, body) => {
     const reply = await call()
     expect(sent).toEqual([{ method, path, query, body }])

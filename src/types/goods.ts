@@ -1,8 +1,102 @@
-import type { MaybeList, Num } from './auction'
+// The shop's goods as the server sends them: money in yuan as numbers or texts, "[]" for an absent
+// discount or group-buy, "" for an empty list or no video.
+import type { Absent, MaybeList, Num } from './auction'
 
-/** A goods record as "product/get_product" sends it in `data`; the fields are typed as screens need them. */
+export interface SkuValue {
+  id: Num
+  name: string
+  /** A picture address, on values of the first attribute only, or empty. */
+  imgUrl?: string
+}
+
+export type SkuKey = 's1' | 's2' | 's3'
+
+export interface SkuAttribute {
+  k: string
+  k_s: SkuKey
+  v: SkuValue[]
+}
+
+/** One priced combination of attribute values. */
+export interface SkuEntry {
+  /** Sent as the order's variant id. */
+  id: Num
+  s1: Num
+  s2?: Num
+  s3?: Num
+  s1_name: string
+  s2_name?: string
+  s3_name?: string
+  price: Num
+  stock_num: Num
+}
+
+/** The buyer's choice: a value id (or "") per attribute key, and the quantity. */
+export type SkuChoice = Partial<Record<SkuKey, Num>> & { selectedNum: number }
+
+export interface SkuModel {
+  tree: SkuAttribute[]
+  list: SkuEntry[]
+  initialSku?: SkuChoice
+}
+
+export interface DiscountCampaign {
+  label: string
+  /** Date-time texts, read as local date-times. */
+  start_time: string
+  end_time: string
+}
+
+/** A goods on time-limited discount, as the goods' `discount` field. */
+export interface DiscountGoods {
+  id: Num
+  /** The amount taken off the price. */
+  reduce_price: Num
+  discount: DiscountCampaign
+}
+
+export interface GroupCampaign {
+  start_time: string
+  /** Members a group needs, captain included. */
+  user_num: Num
+  /** 1: a friends' group, opened and filled by invitation. */
+  is_cou_tuan: Num
+  /** 1: a new-user group. */
+  is_new_user: Num
+}
+
+/** A goods on group-buy, as the goods' `pt` field: `price` is the amount taken off, not a price. */
+export interface GroupGoods {
+  price: Num
+  pt: GroupCampaign
+}
+
+/** One shop goods as "product/get_product" sends it in `data`; lists carry abridged copies. */
 export interface Goods {
   goods_id: number | string
+  goods_name?: string
+  price?: Num
+  market_price?: Num
+  /** Taken off `price` for a VIP buyer; 0 means none. */
+  vip_price?: Num
+  stock?: Num
+  sales?: Num
+  city?: string
+  delivery?: { name: string }
+  shipping_fee?: Num
+  fx?: Num
+  /** 0 shipped by express (needs an address), 1 collected in the store. */
+  style?: Num
+  imgs?: string
+  banner_imgs_url?: MaybeList<string>
+  video?: { url: string } | Absent
+  content?: string
+  sku?: MaybeList<unknown>
+  sku_arr?: SkuModel
+  discount?: DiscountGoods | Absent
+  pt?: GroupGoods | Absent
+  /** The chosen variant's name, set on the goods page. */
+  sku_name?: string
   [field: string]: unknown
 }
 
@@ -27,4 +121,25 @@ export interface GroupItem {
   is_cou_tuan?: Num
   /** One: the order the group-complete screen opens. */
   order?: { order_id: Num }
+}
+
+/** One line of the phone-side cart or of the buy-now slot. */
+export interface CartItem {
+  goods_id: Num
+  goods_name: string
+  shopping_fee: Num
+  radio: boolean
+  imgs: string
+  /** The unit price after the discount or group-buy reduction, two decimals. */
+  price: string
+  num: number
+  is_fx: Num | undefined
+  stock: Num
+  style: Num | undefined
+  vip_price?: Num
+  sku?: SkuEntry
+  sku_name?: string
+  discount?: DiscountGoods
+  pt?: GroupGoods
+  pindan_data?: GroupItem[]
 }
