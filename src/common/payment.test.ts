@@ -60,6 +60,13 @@ describe('the payment hand-off', () => {
     expect(pay).not.toHaveBeenCalled()
   })
 
+  it('a payment put away unanswered is no payment: the caller stays where it is', async () => {
+    serve({ 'bond/pay/pre_app': { status: 200, body: signed } })
+    usePaymentProvider({ pay: async () => 'closed' })
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    expect(await payHandOff('wxpay', prepare)).toBeUndefined()
+  })
+
   it('a provider that throws counts as a failure', async () => {
     serve({ 'bond/pay/pre_app': { status: 200, body: signed } })
     usePaymentProvider({ pay: () => Promise.reject(new Error('sdk crashed')) })

@@ -9,16 +9,17 @@ import type { Pending } from './http'
 
 /**
  * Sends the prepare call and hands its reply on. Yields the payment service's outcome, or nothing
- * when the prepare call got no reply (no payment opened; the request client has said why).
+ * when no payment was made: the prepare call got no reply (the request client has said why), or the
+ * user put the payment away unanswered (the back button); the calling screen then stays as it was.
  */
 export async function payHandOff(
   provider: PaymentProviderName,
   prepare: () => Pending<ApiReply>,
-): Promise<PaymentOutcome | undefined> {
+): Promise<Exclude<PaymentOutcome, 'closed'> | undefined> {
   const reply = await prepare().settled
   if (reply === undefined) return undefined
   const outcome = await requestPayment({ provider, orderInfo: JSON.stringify(reply) })
   // The reply carries signed payment parameters: only the outcome goes to the console.
   console.info('payment', outcome)
-  return outcome
+  return outcome === 'closed' ? undefined : outcome
 }

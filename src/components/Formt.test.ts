@@ -13,6 +13,8 @@ let form: Form | undefined
 afterEach(() => form?.unmount())
 
 function mountForm(data_form: unknown, kg = 0): Form {
+  // The picker opens in the app column, as in the app.
+  if (!document.getElementById('app')) document.body.append(Object.assign(document.createElement('div'), { id: 'app' }))
   form = mount(Formt, { props: { data_form, kg } }) as Form
   return form
 }

@@ -87,6 +87,9 @@ export function attachHistory(): void {
       if (url) {
         if (isTabRouteOf(url)) switchTab('/' + url, topPage.value)
         else navigateTo('/' + url, topPage.value)
+        // The entry is ours from now on: back onto it later is a press of the back button, not
+        // the link followed again.
+        history.replaceState(mark('base'), '', hashOf(topPage.value?.url ?? url))
       }
     }
     sync()
