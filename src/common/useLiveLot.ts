@@ -8,6 +8,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onUnload, usePage } from '@/platform/page'
 import type { Pending } from './http'
 import { inFlight } from './inFlight'
+import { takeEarlyLot } from './lotEarly'
 import {
   type Direction, type PriceControl, modeOf, prepareBid, setupPrice, stepPrice,
 } from './lotPrice'
@@ -67,7 +68,7 @@ export interface LotLive {
 }
 
 /** The lot's own request needs no sign-in, so its reply is always a reply. */
-type Requests = Record<Loader, (id: number) => Pending<SignedInReply<LoaderData>>> & { lot: (id: number) => Pending<ApiReply<LoaderData>> }
+type Requests = Record<Exclude<Loader, 'lot'>, (id: number) => Pending<SignedInReply<LoaderData>>> & { lot: (id: number) => Pending<ApiReply<LoaderData>> }
 
 const defaultRequests: Requests = {
   lot: getAuction,
@@ -322,7 +323,7 @@ export function useLiveLot(o: LiveLotOptions) {
   return {
     state, live, info, control, price, quantity, is_winner, winner_order_id,
     bidding: bidding.busy, bid,
-    open, load, loadLot: () => send('lot', requests.lot), endOfTime, refresh, checkWinner, stepChange, stepGot, setOwn: setOwnValue,
+    open, load, loadLot: () => send('lot', (id): Pending<ApiReply<LoaderData>> => takeEarlyLot(id) ?? requests.lot(id)), endOfTime, refresh, checkWinner, stepChange, stepGot, setOwn: setOwnValue,
     closeSocket: () => socket.close(),
     /** The page may still act on a reply: it has not closed. */
     alive: () => alive,
