@@ -347,3 +347,12 @@ describe('the joined state and the favourite', () => {
     expect(applyReply(applyFrame(state, english({ winner: 7 }, bid(2)), T), request, { id: 3 }, T).joined).toBe(true)
   })
 })
+
+describe('a frame that brings nothing new', () => {
+  it('keeps the lot and its sub-records as they were, so nothing is worked out again', () => {
+    const info = { winner_price: '100.00', winner: 9, group: { now: 2, count: 5 } }
+    expect(mergeLot(info, { winner_price: '100.00', winner: 9, group: { now: 2, count: 5 } })).toBe(info)
+    const moved = mergeLot(info, { winner_price: '105.00', group: { now: 2, count: 5 } })
+    expect([moved.winner_price, moved.group === info.group]).toEqual(['105.00', true])
+  })
+})

@@ -13,6 +13,7 @@ import type { AuctionLot, BidRecord, LotFrame, MaybeList, OnlineUser, OwnBid } f
 import { clockOffset, lotDeadline, refineOffset, remaining, serverNow } from './lotClock'
 import { type OwnBidState, levelEnd, modeOf, ownBidFrom } from './lotPrice'
 import { type ReloadPacer, idleReload, reloadSettled, requestReload } from './lotReload'
+import { dequal } from 'dequal'
 import { isSetAsNumber, toNumber } from './values'
 
 export type { LotFrame }
@@ -239,13 +240,19 @@ const zeroMeaningful = new Set<string>(['winner', 'robot_key', 'status'])
  * sub-record replaces the page's whole one.
  */
 export function mergeLot(info: Partial<AuctionLot>, auction: Partial<AuctionLot>): Partial<AuctionLot> {
-  const next: Record<string, unknown> = { ...info }
+  let next: Record<string, unknown> | undefined
+  const held = info as Record<string, unknown>
   for (const key of Object.keys(info)) {
     if (!Object.hasOwn(auction, key)) continue
     const value = (auction as Record<string, unknown>)[key]
-    if (zeroMeaningful.has(key) ? value !== undefined : isSetAsNumber(value)) next[key] = value
+    if (!(zeroMeaningful.has(key) ? value !== undefined : isSetAsNumber(value))) continue
+    // A value equal to the one held keeps the one held, so what did not change is not worked out
+    // again, and a frame that changes nothing leaves the lot as it was.
+    if (value === held[key] || (typeof value === 'object' && dequal(value, held[key]))) continue
+    next ??= { ...info }
+    next[key] = value
   }
-  return next as Partial<AuctionLot>
+  return (next ?? info) as Partial<AuctionLot>
 }
 
 /** What tells two bids apart: the record's id, else bidder, price and time. */

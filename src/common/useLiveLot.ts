@@ -4,7 +4,7 @@
  * its clock, and the price the user is about to bid. The page shows it and asks the user; it keeps
  * no live state of its own.
  */
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { onUnload, usePage } from '@/platform/page'
 import type { Pending } from './http'
 import { inFlight } from './inFlight'
@@ -227,11 +227,8 @@ export function useLiveLot(o: LiveLotOptions) {
       case 'dutchBid':
       case 'sealedBid':
       case 'multipleBid':
-        checkWinner()
-        upAuction()
         break
       case 'compere':
-        upAuction()
         o.onEvent?.(frame)
         break
       case 'speakMessage':
@@ -241,6 +238,14 @@ export function useLiveLot(o: LiveLotOptions) {
     }
     runDue()
   }
+
+  // What follows from a frame (the price offered, the winner) is worked out once before the next
+  // render, not in the socket's handler: a burst of frames costs one set-up, and the handler only
+  // decodes and reduces.
+  watch(() => [state.value.info, state.value.ownBid] as const, ([lotNow], [lotBefore]) => {
+    if (lotNow !== lotBefore) checkWinner()
+    upAuction()
+  }, { flush: 'pre' })
 
   // ---- the winner ----
 
