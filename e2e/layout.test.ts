@@ -1,5 +1,7 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
-import { expectTop, move, requestCount, resetShop, shot, tokenFor, topScreen } from './helpers'
+import type { Browser, Locator, Page } from '@playwright/test'
+import {
+  expect, expectTop, hall, lotAction as action, lotPage, move, openHall, openLot, phone, requestCount, resetShop, shot, test, topScreen,
+} from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -7,26 +9,16 @@ test.beforeEach(async ({ request }) => resetShop(request))
 const INSET = 34
 const MIN_TAP = 44
 
-/** A phone of its own, signed in as `user` (or signed out), whose browser reports a bottom inset. */
-async function phone(browser: Browser, user?: string, inset = 0): Promise<Page> {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL })
-  const page = await context.newPage()
-  if (inset) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: inset } })
-  }
-  if (user) {
-    const token = await tokenFor(context.request, user)
-    await page.addInitScript((t) => localStorage.setItem('shop:token', JSON.stringify(t)), token)
-  }
+/** A phone signed in as `user` whose browser reports a home indicator of `inset` px, as a notched phone's does. */
+async function phoneWithInset(browser: Browser, user: string, inset: number): Promise<Page> {
+  const page = await phone(browser, user)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: inset } })
   return page
 }
 
-const lotPage = (page: Page) => topScreen(page).locator('.lot-page')
-const action = (page: Page) => lotPage(page).locator('[data-test=action]')
 const sheet = (page: Page) => page.locator('[data-test=payment-sheet]:visible')
 const signPopup = (page: Page) => page.locator('[data-test=sign-popup]:visible')
-const hall = (page: Page) => page.locator('.hall:visible')
 const stackRoutes = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __shop: { router: { stack: { value: { url: string }[] } } } })
     .__shop.router.stack.value.map((p) => p.url))
@@ -34,12 +26,6 @@ const stackRoutes = (page: Page) =>
 const newbieAddress = {
   id: 801, user_id: 8, name: '赵新', mobile: '13900000008', province: '浙江省', city: '杭州市', county: '西湖区',
   detail: '文三路 90 号', areacode: '310012', is_default: 1,
-}
-
-async function openLot(page: Page, id: number) {
-  await page.goto(`/#/pages/goods/auctionDetail?id=${id}`)
-  await expectTop(page, 'pages/goods/auctionDetail')
-  await expect(lotPage(page).locator('[data-test=stage]')).toBeVisible()
 }
 
 /** The newbie, with an address, on the bond page of lot 2 (a bond of 200) opened from its lot page. */
@@ -143,11 +129,10 @@ test('the payment sheet closes on the back button and the bond page stays; it ne
   await expectTop(page, 'pages/goods/auctionDetail')
   expect(await stackRoutes(page)).toEqual(['pages/goods/auctionDetail?id=2'])
   expect(await requestCount(request, 'order/demo_pay')).toBe(0)
-  await page.context().close()
 })
 
 test('bottom bars and bottom sheets keep their controls above a 34 px home indicator', async ({ browser }) => {
-  const page = await phone(browser, 'newbie', INSET)
+  const page = await phoneWithInset(browser, 'newbie', INSET)
   await onBondPage(page)
   await expectClearOfInset(page, topScreen(page).locator('footer.bar'), 'the bond page bar')
   await shot(page, 'layout-inset-bond-bar')
@@ -180,20 +165,23 @@ test('bottom bars and bottom sheets keep their controls above a 34 px home indic
   await expect(page.locator('[data-test=coupon-list]:visible')).toBeVisible()
   await expectClearOfInset(page, page.locator('.coupon-sheet:visible'), 'the coupon layer')
   await shot(page, 'layout-inset-coupons')
-  await page.context().close()
 })
 
-test('the bidding hall: the bid record fills the hall, and a lead reads as a state', async ({ browser }) => {
+test('the bidding hall: the bid record fills the hall, and a lead or an offer made reads as a state', async ({ browser }) => {
   const page = await phone(browser, 'buyer2')
   await openLot(page, 1)
-  await action(page).click()
-  await expect(hall(page).getByText('竞拍大厅')).toBeVisible()
+  await expect(action(page)).toHaveText('领先')
+  await expect(action(page)).toHaveClass(/standing/)
+  await shot(page, 'layout-bar-leading')
+  await openHall(page)
   const button = hall(page).locator('[data-test=hall-action]')
   await expect(button).toHaveText('领先')
   await expect(button).toHaveClass(/standing/)
-  const records = await hall(page).locator('[data-test=hall-records]').boundingBox()
-  // From below the tab titles to the bottom of the hall, less nothing but the hall's own edge.
-  expect(records!.y + records!.height).toBeGreaterThan(812 - 4)
+  await arrived(page, hall(page))
+  // The list runs from below the tab titles down to the hall's bottom edge.
+  const records = (await hall(page).locator('[data-test=hall-records]').boundingBox())!
+  expect(records.y + records.height).toBeGreaterThan(812 - 2)
+  expect(records.height).toBeGreaterThan(300)
   await shot(page, 'layout-hall-leading')
   await page.goBack()
 
@@ -202,7 +190,6 @@ test('the bidding hall: the bid record fills the hall, and a lead reads as a sta
   await expect(hall(page).locator('[data-test=hall-action]')).toHaveText('已报价')
   await expect(hall(page).locator('[data-test=hall-action]')).toHaveClass(/standing/)
   await shot(page, 'layout-hall-offer-made')
-  await page.context().close()
 })
 
 test('small controls take taps across 44 x 44 px', async ({ browser, request }) => {
@@ -217,7 +204,6 @@ test('small controls take taps across 44 x 44 px', async ({ browser, request }) 
   await expectTop(page, 'pages/login/register')
   await expectTapArea(topScreen(page).locator('.consent .van-checkbox'), 'the register agreement box')
   await shot(page, 'layout-tap-register')
-  await page.context().close()
 
   const buyer = await phone(browser, 'buyer')
   await buyer.goto('/#/pages/user/user')
@@ -227,7 +213,7 @@ test('small controls take taps across 44 x 44 px', async ({ browser, request }) 
   await expectTapArea(topScreen(buyer).locator('.lot-header .icon').first(), 'the lot page back button')
   await shot(buyer, 'layout-tap-lot-header')
 
-  await action(buyer).click()
+  await openHall(buyer)
   await arrived(buyer, hall(buyer))
   await expect(hall(buyer).locator('.van-stepper__plus')).toBeEnabled()
   await expectTapArea(hall(buyer).locator('.van-stepper__minus'), 'the stepper minus')
@@ -246,7 +232,6 @@ test('small controls take taps across 44 x 44 px', async ({ browser, request }) 
   await expect(edits.first()).toBeVisible()
   for (let k = 0; k < (await edits.count()); k++) await expectTapArea(edits.nth(k), `address edit icon ${k}`)
   await shot(buyer, 'layout-tap-address')
-  await buyer.context().close()
 
   const newbie = await phone(browser, 'newbie')
   expect((await request.post('/__demo/fixture', { data: { kind: 'addresses', records: [newbieAddress] } })).ok()).toBe(true)
@@ -255,7 +240,6 @@ test('small controls take taps across 44 x 44 px', async ({ browser, request }) 
   await arrived(newbie, newbie.locator('.sign-popup:visible'))
   await expectTapArea(signPopup(newbie).locator('.van-checkbox'), 'the sign-up agreement box')
   await shot(newbie, 'layout-tap-sign-popup')
-  await newbie.context().close()
 })
 
 test('the picture preview and the hall close on the back button, and the lot page stays', async ({ browser }) => {
@@ -272,12 +256,10 @@ test('the picture preview and the hall close on the back button, and the lot pag
   await expect(preview).toHaveCount(0)
   await expectTop(page, 'pages/goods/auctionDetail')
 
-  await action(page).click()
-  await expect(hall(page).getByText('竞拍大厅')).toBeVisible()
+  await openHall(page)
   await page.goBack()
   await expect(hall(page)).toHaveCount(0)
   await expectTop(page, 'pages/goods/auctionDetail')
   await page.goBack()
   await expectTop(page, 'pages/user/user')
-  await page.context().close()
 })

@@ -181,6 +181,21 @@ describe('the back button', () => {
     await settle()
     expect(routes()).toEqual(stack)
   })
+
+  it('back from a page a link opened goes back to the page below, not to the link again', async () => {
+    await start('#/pages/index/index')
+    router.navigateTo('/pages/goods/bond?id=2')
+    await settle()
+    browser.follow('#/pages/goods/auctionDetail?id=3')
+    await settle()
+    expect(routes()).toEqual(['index', 'bond', 'auctionDetail'])
+    browser.history.back()
+    await settle()
+    expect(routes()).toEqual(['index', 'bond'])
+    browser.history.back()
+    await settle()
+    expect(routes()).toEqual(['index'])
+  })
 })
 
 describe('the address', () => {
