@@ -1,7 +1,7 @@
 // Live-bid figures: how fast the lot page paints a pushed bid, and how fast a bid made on one phone
 // shows on another. Both drive the demo server through its test hooks (/__demo/).
 // The functions handed to the page (the probe, waitForFunction, evaluate) run in the browser.
-/* global window, document, MutationObserver, requestAnimationFrame, Element */
+/* global window, document, MutationObserver, requestAnimationFrame, Element, getComputedStyle */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
@@ -241,7 +241,7 @@ const round = (x, d = 2) => Math.round(x * 10 ** d) / 10 ** d
  * The lot page signed in as buyer, 500 bids in its history, 4x CPU slowdown; 200 bid frames pushed
  * at 20 a second. Per frame: from its arrival in the page to its row painted.
  */
-export async function framePaint({ base, root, chromePath, track, log }) {
+export async function framePaint({ base, root, chromePath, track, log, cpu = CPU_SLOWDOWN }) {
   const h = await loadHistory(base, root)
   const { browser, close } = await launch(chromePath, track)
   try {
@@ -252,7 +252,7 @@ export async function framePaint({ base, root, chromePath, track, log }) {
     if (!(await page.evaluate(() => window.__bench.longTaskSupported))) throw new Error('this browser has no long task timing')
 
     const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
     // Let the page's own loading (reviews, footmark, countdown) finish before the window opens.
     await sleep(1500)
     const lotView = await api(base, `auction/get_auction?id=${LOT}`)
@@ -264,7 +264,7 @@ export async function framePaint({ base, root, chromePath, track, log }) {
     const frames = []
     const t0 = Date.now() + 100
     const jitter = seeded(12)
-    log(`bench: pushing ${total} bid frames at ${RATE}/s to lot ${LOT}`)
+    log(`bench: pushing ${total} bid frames at ${RATE}/s to lot ${LOT} at ${cpu}x CPU`)
     for (let i = 0; i < total; i++) {
       const wait = t0 + (i * 1000) / RATE + jitter() * JITTER_MS - Date.now()
       if (wait > 0) await sleep(wait)
@@ -323,7 +323,7 @@ export async function framePaint({ base, root, chromePath, track, log }) {
       frames: total,
       painted: toPaint.length,
       missing,
-      cpuSlowdown: CPU_SLOWDOWN,
+      cpuSlowdown: cpu,
       history: HISTORY,
       toPaint: summaryRounded(toPaint),
       toDom: summaryRounded(toDom),
@@ -455,6 +455,117 @@ export async function endToEnd({ base, root, chromePath, track, log }) {
     }
   } finally {
     await Promise.allSettled([a.close(), b.close()])
+  }
+}
+
+// ---------- long records ----------
+
+const RECORD_PATH = `/#/pages/goods/record?id=${LOT}&mode=0`
+
+/** Lot 12 with `count` earlier bids, made by the server itself (a list this long is too big to post). */
+const longHistory = async (base, count) => {
+  await hook(base, 'reset')
+  await hook(base, 'long-record', { lot: LOT, count })
+}
+
+/** A fresh phone at `cpu`x, signed in as buyer, counting its requests for the bid record. */
+async function throttledPhone(browser, base, cpu) {
+  const { page } = await phone(browser, base, 'buyer')
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  const records = []
+  page.on('request', r => r.url().includes('/auction/get_auction_record') && records.push(r.url()))
+  return { page, cdp, records }
+}
+
+/** From the page's navigation start to its first bid row painted, in ms. */
+const firstRowPainted = page => page.waitForFunction(
+  () => window.__bench.rows.find(r => r.paint !== null)?.paint ?? null, null, { timeout: 60_000 },
+).then(h => h.jsonValue())
+
+/**
+ * The record page scrolled as by a quick flick: 120 steps of 100 px, one per refresh (6,000 px a
+ * second at 60 Hz). Every refresh's length while it scrolls, and the long tasks meanwhile.
+ */
+const scrollFrames = page => page.evaluate(async () => {
+  const scroller = [...document.querySelectorAll('*')].find(el => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible' && el.querySelector('[data-test=record-row]'))
+  if (!scroller) throw new Error('no scrolling container around the record')
+  const frames = []
+  const start = performance.now()
+  let last = await new Promise(r => requestAnimationFrame(r))
+  for (let i = 0; i < 120; i++) {
+    scroller.scrollTop += 100
+    const t = await new Promise(r => requestAnimationFrame(r))
+    frames.push(t - last)
+    last = t
+  }
+  // The pages asked for on the way have arrived and rendered too.
+  for (let i = 0; i < 30; i++) {
+    const t = await new Promise(r => requestAnimationFrame(r))
+    frames.push(t - last)
+    last = t
+  }
+  const longTasks = window.__bench.longTasks.filter(t => t.start >= start).map(t => t.duration)
+  return { frames, longTasks, rows: document.querySelectorAll('[data-test=record-row]').length }
+})
+
+/** The page's JavaScript heap after a full collection, and its DOM nodes, in bytes and nodes. */
+async function memoryOf(cdp) {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const m = Object.fromEntries(metrics.map(x => [x.name, x.value]))
+  return { heap: m.JSHeapUsedSize, nodes: m.Nodes }
+}
+
+/**
+ * A lot with 5,000 bids at 4x CPU: the lot page's first row and its record requests, the record
+ * page's first row and a scroll through it; then the record page's memory with 500 and with
+ * 50,000 bids.
+ */
+export async function longRecords({ base, chromePath, track, log }) {
+  const { browser, close } = await launch(chromePath, track)
+  try {
+    await longHistory(base, 5000)
+    log(`bench: lot ${LOT} with 5000 bids at ${CPU_SLOWDOWN}x CPU`)
+    const lot = await throttledPhone(browser, base, CPU_SLOWDOWN)
+    await lot.page.goto(base + LOT_PATH)
+    const lotFirstRow = await firstRowPainted(lot.page)
+    // Anything the page would fetch after its first rows has had its moment.
+    await sleep(2000)
+    const lotRequests = lot.records.length
+    await lot.page.context().close()
+
+    const rec = await throttledPhone(browser, base, CPU_SLOWDOWN)
+    await rec.page.goto(base + RECORD_PATH)
+    const recordFirstRow = await firstRowPainted(rec.page)
+    await sleep(500)
+    const scroll = await scrollFrames(rec.page)
+    await rec.page.context().close()
+
+    const memory = {}
+    for (const count of [500, 50_000]) {
+      await longHistory(base, count)
+      log(`bench: record page memory with ${count} bids`)
+      const m = await throttledPhone(browser, base, 1)
+      await m.page.goto(base + RECORD_PATH)
+      await firstRowPainted(m.page)
+      await sleep(1000)
+      memory[count] = await memoryOf(m.cdp)
+      await m.page.context().close()
+    }
+    return {
+      cpuSlowdown: CPU_SLOWDOWN,
+      lotFirstRowMs: round(lotFirstRow, 1),
+      lotRecordRequests: lotRequests,
+      recordFirstRowMs: round(recordFirstRow, 1),
+      scroll: { longestFrameMs: round(Math.max(...scroll.frames), 1), frames: scroll.frames.length, longTasks: scroll.longTasks.map(x => round(x, 1)), rowsAfter: scroll.rows },
+      memory,
+      memoryRatio: round(memory[50_000].heap / memory[500].heap, 2),
+    }
+  } finally {
+    await close()
   }
 }
 

@@ -2,9 +2,11 @@
 // Figure lines go to stdout (stable, diffable); progress and errors go to stderr.
 import { spawn, execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import os from 'node:os'
 import { createServer } from 'node:net'
 import { dirname, join, relative, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -19,8 +21,19 @@ const BUDGET = {
   lotPerformance: 98,
   listPerformance: 98,
   frameWorkP99Ms: 8,
+  lotLcpMs: 1800,
+  lotTbtMs: 100,
+  lotCls: 0.02,
+  // The page's frame work over the browser's own rendering of the same change, both p99 at 4x.
+  frameWorkOverFloor: 1.25,
+  frameWork1xP99Ms: 6,
   longTaskMs: 50,
   endToEndP99Ms: 100,
+  lotFirstRowMs: 1500,
+  lotRecordRequests: 1,
+  recordFirstRowMs: 1000,
+  scrollFrameMs: 50,
+  recordMemoryRatio: 2,
 }
 
 const PAGES = [
@@ -29,9 +42,9 @@ const PAGES = [
   { key: 'list', path: '/#/pages/goods/product', budget: BUDGET.listPerformance },
 ]
 
-const PARTS = ['bundle', 'lighthouse', 'paint', 'e2e', 'scroll']
+const PARTS = ['bundle', 'lighthouse', 'paint', 'e2e', 'records', 'scroll']
 // Names --only takes besides the parts themselves.
-const PART_GROUPS = { live: ['paint', 'e2e'] }
+const PART_GROUPS = { live: ['paint', 'e2e', 'records'] }
 
 // ---------- arguments ----------
 
@@ -294,9 +307,35 @@ const median = xs => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+/**
+ * Lighthouse, from LIGHTHOUSE_DIR when it is set (a directory whose node_modules holds another
+ * version, e.g. one this Chromium can trace the LCP element with), else the project's own.
+ */
+function lighthouseModule(name) {
+  const dir = process.env.LIGHTHOUSE_DIR
+  if (!dir) return { load: () => import(name), pkg: join(root, 'node_modules', name, 'package.json') }
+  const file = createRequire(join(resolve(dir), 'package.json')).resolve(name)
+  let pkg = dirname(file)
+  while (!existsSync(join(pkg, 'package.json'))) pkg = dirname(pkg)
+  return { load: () => import(pathToFileURL(file).href), pkg: join(pkg, 'package.json') }
+}
+
+const lighthouseVersion = () => {
+  try { return JSON.parse(readFileSync(lighthouseModule('lighthouse').pkg, 'utf8')).version } catch { return 'unknown' }
+}
+
+/** The LCP element and the parts of its time, as far as this Lighthouse can tell them. */
+function lcpDetails(lhr) {
+  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
+  const rows = items.flatMap(i => (i?.type === 'table' ? i.items ?? [] : [i]))
+  const node = rows.find(r => r?.node)?.node
+  const phases = Object.fromEntries(rows.filter(r => r?.phase && typeof r.timing === 'number').map(r => [r.phase, r.timing]))
+  return { element: node ? (node.selector || node.nodeLabel || node.snippet) : null, label: node?.nodeLabel ?? null, phases }
+}
+
 async function lighthouseRuns(url, runs) {
-  const { default: lighthouse } = await import('lighthouse')
-  chromeLauncher = await import('chrome-launcher')
+  const { default: lighthouse } = await lighthouseModule('lighthouse').load()
+  chromeLauncher = await lighthouseModule('chrome-launcher').load()
   const chromeFlags = [
     '--headless=new', '--disable-gpu', '--disable-background-networking',
     '--disable-component-update', '--disable-sync', '--no-first-run',
@@ -338,6 +377,10 @@ async function lighthouseRuns(url, runs) {
       const score = lhr.categories.performance?.score
       if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`)
       r.performance = Math.round(score * 100)
+      const lcp = lcpDetails(lhr)
+      r.lcpElement = lcp.element
+      r.lcpLabel = lcp.label
+      for (const [phase, timing] of Object.entries(lcp.phases)) r[`lcp:${phase}`] = timing
       process.stderr.write(`bench: ${url} run ${i + 1}/${runs}: performance ${r.performance}\n`)
       results.push(r)
     } finally {
@@ -345,8 +388,13 @@ async function lighthouseRuns(url, runs) {
       await stop()
     }
   }
-  const keys = Object.keys(results[0])
-  return { runs: results, median: Object.fromEntries(keys.map(k => [k, median(results.map(r => r[k]))])) }
+  const keys = [...new Set(results.flatMap(r => Object.keys(r)))].filter(k => typeof results[0][k] === 'number')
+  const med = Object.fromEntries(keys.map(k => [k, median(results.map(r => r[k]).filter(x => typeof x === 'number'))]))
+  // The element of the median run by LCP (the elements are texts, not figures).
+  const mid = [...results].sort((a, b) => a.lcp - b.lcp)[results.length >> 1]
+  med.lcpElement = mid.lcpElement
+  med.lcpLabel = mid.lcpLabel
+  return { runs: results, median: med, version: lighthouseVersion() }
 }
 
 // ---------- report ----------
@@ -387,9 +435,15 @@ function report(bundle, pages, live) {
     const perf = p.budget == null ? '' : ` (budget >= ${p.budget}) ${verdict(m.performance >= p.budget)}`
     lines.push(`lighthouse ${p.key} performance ${m.performance}${perf}`)
     lines.push(`lighthouse ${p.key} fcp ${Math.round(m.fcp)} ms`)
-    lines.push(`lighthouse ${p.key} lcp ${Math.round(m.lcp)} ms`)
-    lines.push(`lighthouse ${p.key} tbt ${Math.round(m.tbt)} ms`)
-    lines.push(`lighthouse ${p.key} cls ${m.cls.toFixed(3)}`)
+    const lot = p.key === 'lot'
+    const within = (x, max, text) => (lot ? ` (budget <= ${text}) ${verdict(x <= max)}` : '')
+    lines.push(`lighthouse ${p.key} lcp ${Math.round(m.lcp)} ms${within(m.lcp, BUDGET.lotLcpMs, `${BUDGET.lotLcpMs} ms`)}`)
+    lines.push(`lighthouse ${p.key} tbt ${Math.round(m.tbt)} ms${within(m.tbt, BUDGET.lotTbtMs, `${BUDGET.lotTbtMs} ms`)}`)
+    lines.push(`lighthouse ${p.key} cls ${m.cls.toFixed(3)}${within(m.cls, BUDGET.lotCls, String(BUDGET.lotCls))}`)
+    lines.push(`lighthouse ${p.key} lcp element ${m.lcpElement ? `${m.lcpElement}${m.lcpLabel ? ` "${m.lcpLabel}"` : ''}` : `n/a (lighthouse ${p.version})`}`)
+    const phases = Object.keys(m).filter(k => k.startsWith('lcp:'))
+    lines.push(`lighthouse ${p.key} lcp breakdown ${phases.length ? phases.map(k => `${k.slice(4)} ${Math.round(m[k])} ms`).join(', ') : 'n/a'}`)
+    lines.push(`lighthouse ${p.key} version ${p.version} runs ${p.runs.length}`)
   }
   if (live.framePaint) {
     const f = live.framePaint
@@ -407,6 +461,37 @@ function report(bundle, pages, live) {
       lines.push(`live frame-to-dom p99 ${ms(f.toDom.p99)}`)
       lines.push(`live long tasks count ${f.longTasks.count}`)
       lines.push(`live long tasks longest ${ms(f.longTasks.longest)} (budget < ${BUDGET.longTaskMs} ms) ${verdict(f.longTasks.longest < BUDGET.longTaskMs)}`)
+    }
+  }
+  if (live.framePaint && live.framePaint1x) {
+    const [f, g] = [live.framePaint, live.framePaint1x]
+    if (f.error || !f.floor?.n) lines.push('live frame work over render floor p99 n/a')
+    else {
+      const ratio = f.work.p99 / f.floor.p99
+      lines.push(`live frame work over render floor p99 ${ratio.toFixed(2)} (${ms(f.work.p99)} / ${ms(f.floor.p99)}, ${f.cpuSlowdown}x; budget <= ${BUDGET.frameWorkOverFloor}) ${verdict(ratio <= BUDGET.frameWorkOverFloor)}`)
+    }
+    if (g.error) lines.push('live frame work 1x p50 n/a', 'live frame work 1x p99 n/a')
+    else {
+      lines.push(`live frame work 1x p50 ${ms(g.work.p50)}`)
+      lines.push(`live frame work 1x p99 ${ms(g.work.p99)} (budget <= ${BUDGET.frameWork1xP99Ms} ms) ${verdict(g.work.p99 <= BUDGET.frameWork1xP99Ms)}`)
+      lines.push(`live render floor 1x p99 ${g.floor.n ? ms(g.floor.p99) : 'n/a'}`)
+      lines.push(`live long tasks 1x longest ${ms(g.longTasks.longest)} (budget < ${BUDGET.longTaskMs} ms) ${verdict(g.longTasks.longest < BUDGET.longTaskMs)}`)
+    }
+  }
+  if (live.longRecords) {
+    const r = live.longRecords
+    if (r.error) {
+      for (const x of ['lot first row', 'lot record requests', 'record first row', 'record scroll longest frame', 'record memory 50000 over 500']) lines.push(`records ${x} n/a`)
+    } else {
+      lines.push(`records lot first row ${ms(r.lotFirstRowMs)} (5000 bids, ${r.cpuSlowdown}x; budget <= ${BUDGET.lotFirstRowMs} ms) ${verdict(r.lotFirstRowMs <= BUDGET.lotFirstRowMs)}`)
+      lines.push(`records lot record requests ${r.lotRecordRequests} (budget ${BUDGET.lotRecordRequests}) ${verdict(r.lotRecordRequests === BUDGET.lotRecordRequests)}`)
+      lines.push(`records record page first row ${ms(r.recordFirstRowMs)} (5000 bids, ${r.cpuSlowdown}x; budget <= ${BUDGET.recordFirstRowMs} ms) ${verdict(r.recordFirstRowMs <= BUDGET.recordFirstRowMs)}`)
+      const longest = Math.max(r.scroll.longestFrameMs, ...r.scroll.longTasks)
+      lines.push(`records record page scroll longest frame ${ms(longest)} (${r.scroll.frames} frames, ${r.scroll.longTasks.length} long tasks; budget <= ${BUDGET.scrollFrameMs} ms) ${verdict(longest <= BUDGET.scrollFrameMs)}`)
+      const mb = b => `${(b / 1e6).toFixed(1)} MB`
+      lines.push(`records record page memory 500 ${mb(r.memory[500].heap)} heap, ${r.memory[500].nodes} nodes`)
+      lines.push(`records record page memory 50000 ${mb(r.memory[50000].heap)} heap, ${r.memory[50000].nodes} nodes`)
+      lines.push(`records record page memory 50000 over 500 ${r.memoryRatio.toFixed(2)} (budget <= ${BUDGET.recordMemoryRatio}) ${verdict(r.memoryRatio <= BUDGET.recordMemoryRatio)}`)
     }
   }
   if (live.listScroll) {
@@ -440,8 +525,11 @@ function gitRev() {
 
 const errorText = e => String(e?.message ?? e)
 
+const loadAverages = []
+
 async function main() {
   const opts = parseArgs(process.argv.slice(2))
+  loadAverages.push(os.loadavg().map(x => x.toFixed(2)).join(' '))
   if (opts.build) {
     process.stderr.write('bench: building (vite build --mode demo --manifest)\n')
     await run(bin('vite'), ['build', '--mode', 'demo', '--manifest'])
@@ -461,7 +549,7 @@ async function main() {
   const pages = []
   const live = {}
   let server = null
-  if (want.has('lighthouse') || want.has('paint') || want.has('e2e') || want.has('scroll')) {
+  if (want.has('lighthouse') || want.has('paint') || want.has('e2e') || want.has('records') || want.has('scroll')) {
     server = await startServer(await freePort())
     const demo = server.kind === 'demo server'
     const liveBench = await import('./live.mjs')
@@ -480,13 +568,19 @@ async function main() {
         }
       }
     }
-    const liveParts = [['paint', 'framePaint', 'frame to paint'], ['e2e', 'endToEnd', 'end to end']]
-    for (const [part, key, name] of liveParts) {
+    const liveParts = [
+      ['paint', 'framePaint', 'frame to paint', 'framePaint', {}],
+      ['paint', 'framePaint1x', 'frame to paint at 1x', 'framePaint', { cpu: 1 }],
+      ['e2e', 'endToEnd', 'end to end', 'endToEnd', {}],
+      ['records', 'longRecords', 'long records', 'longRecords', {}],
+    ]
+    for (const [part, key, name, fn, extra] of liveParts) {
       if (!want.has(part) || stopping) continue
       try {
         if (!demo) throw new Error('needs the demo server (server/index.ts) for its test hooks')
         process.stderr.write(`bench: live ${name}\n`)
-        live[key] = await liveBench[key]({
+        live[key] = await liveBench[fn]({
+          ...extra,
           base: server.base,
           root,
           chromePath: browserPath(),
@@ -524,7 +618,10 @@ async function main() {
   // Interrupted: what was measured is incomplete, so keep the last good latest.json.
   if (stopping) return
 
+  loadAverages.push(os.loadavg().map(x => x.toFixed(2)).join(' '))
   const lines = report(bundle, pages, live)
+  // The machine is shared: the load it carried says how far the timings can be trusted.
+  lines.push(`machine load average ${loadAverages[0]} at the start, ${loadAverages.at(-1)} at the end (1, 5, 15 min)`)
   for (const l of lines) process.stdout.write(l + '\n')
 
   const overBudget = lines.filter(l => / OVER\b/.test(l))
@@ -545,7 +642,8 @@ async function main() {
         ? { url: p.url, error: p.error }
         : { url: p.url, median: p.median, runs: p.runs }])),
     }),
-    ...((want.has('paint') || want.has('e2e') || want.has('scroll')) && { live }),
+    loadAverage: loadAverages,
+    ...((want.has('paint') || want.has('e2e') || want.has('records') || want.has('scroll')) && { live }),
     lines,
     overBudget: overBudget.length > 0,
     failures,

@@ -367,3 +367,43 @@ test('a server that still reports a running lot at its end is asked again with g
   expect(lotReplies - before).toBeLessThanOrEqual(5)
   await shot(page, 'lot-lagging-server')
 })
+
+/** Every text the lot page's action button has shown since the app started on this page. */
+async function actionTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(globalThis as unknown as { __actionTexts: string[] }).__actionTexts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-test=action]')) {
+        const text = el.getAttribute('aria-busy') ? '(waiting)' : (el.textContent ?? '').trim()
+        if (seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => (globalThis as unknown as { __actionTexts: string[] }).__actionTexts)
+}
+
+test('a buyer who has joined is never asked to join while the answer is out, nor when it never comes', async ({ browser, request }) => {
+  const page = await phone(browser, 'buyer')
+  const texts = await actionTexts(page)
+  await setFaults(request, [
+    { path: 'bond/query_bond', kind: 'slow', ms: 1500, times: 1 },
+    { path: 'auction/last_bided', kind: 'slow', ms: 1500, times: 1 },
+  ])
+  // A sealed lot: the bar waits for the joined state and then for the own offer.
+  await openLot(page, 4)
+  await expect(action(page)).toHaveAttribute('aria-busy', 'true')
+  await shot(page, 'lot-bar-waiting')
+  await expect(action(page)).toHaveText('去报价')
+  expect(await texts()).not.toContain('立即参拍')
+  expect((await texts()).at(-1)).toBe('去报价')
+
+  // The joined query fails outright: the bar offers to ask again, which brings the answer.
+  await setFaults(request, [{ path: 'bond/query_bond', kind: '500', times: 1 }])
+  await openLot(page, 1)
+  await expect(action(page)).toHaveText('重新加载')
+  await shot(page, 'lot-bar-unanswered')
+  await action(page).click()
+  await expect(action(page)).toHaveText('去出价')
+  expect(await texts()).not.toContain('立即参拍')
+})

@@ -104,3 +104,48 @@ test('a won lot leads its winner to the order; anyone else sees it has ended', a
   await expect(otherBar.getByText('查看订单')).toHaveCount(0)
   await shot(other, 'lot-won-other')
 })
+
+test('a record of 5,000 bids comes a page at a time as the user scrolls, each bid once', async ({ page, request }) => {
+  expect((await request.post('/__demo/long-record', { data: { lot: 12, count: 5000 } })).ok()).toBe(true)
+  const asked: string[] = []
+  page.on('request', (r) => r.url().includes('/auction/get_auction_record') && asked.push(new URL(r.url()).search))
+  await page.goto('/#/pages/goods/record?id=12&mode=0')
+  await expectTop(page, 'pages/goods/record')
+  const screen = topScreen(page)
+  await expect(screen.locator('[data-test=record-count]')).toHaveText('共5000次出价')
+  const rows = screen.locator('[data-test=record-row]')
+  await expect(rows.first().locator('.amount b')).toHaveText('￥25095.00')
+  const first = await rows.count()
+  expect(first).toBeLessThanOrEqual(60)
+  await shot(page, 'record-long')
+
+  // Scrolling on brings the next pages, newest first, with no bid twice.
+  for (let k = 0; k < 3; k++) {
+    const before = await rows.count()
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect.poll(() => rows.count()).toBeGreaterThan(before)
+  }
+  const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-bid-id')))
+  expect(new Set(ids).size).toBe(ids.length)
+  // Rows off the screen are not rendered, so their text is read from the DOM.
+  const prices = await rows.locator('.amount b').evaluateAll((els) => els.map((el) => el.textContent))
+  expect(prices.slice(0, 3)).toEqual(['￥25095.00', '￥25090.00', '￥25085.00'])
+  // No request for the whole record: every one names its page.
+  expect(asked.every((q) => /[?&]page=\d+/.test(q) && /[?&]limit=\d+/.test(q))).toBe(true)
+})
+
+test('the lot page asks for the bid record once per open, also when the user comes back to it', async ({ browser }) => {
+  const page = await phone(browser, 'buyer')
+  let asked = 0
+  page.on('request', (r) => r.url().includes('/auction/get_auction_record') && asked++)
+  await page.goto('/#/pages/goods/auctionDetail?id=1')
+  await expect(lotPage(page).locator('[data-test=record-count]')).toHaveText(/^共\d+次出价$/)
+  await lotPage(page).locator('[data-test=record-count]').click()
+  await expectTop(page, 'pages/goods/record')
+  await expect(topScreen(page).locator('[data-test=record-row]').first()).toBeVisible()
+  const byRecordPage = asked - 1
+  await page.goBack()
+  await expectTop(page, 'pages/goods/auctionDetail')
+  await expect(lotPage(page).locator('[data-test=record-row]').first()).toBeVisible()
+  expect(asked - byRecordPage).toBe(1)
+})

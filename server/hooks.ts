@@ -5,6 +5,7 @@ import { validateRules } from './faults'
 import { httpReply, type HttpReply } from './reply'
 import type { Frame } from './socket'
 import type { Ctx } from './context'
+import { longRecord } from './lots'
 
 export const HOOK_PREFIX = '/__demo/'
 
@@ -66,6 +67,16 @@ const hooks: Record<string, Hook> = {
       } catch (e) {
         return refuse(400, (e as Error).message)
       }
+    },
+  },
+  // Gives a running lot a history of `count` bids (the bench's long records), leaving other lots alone.
+  'long-record': {
+    method: 'POST',
+    run: ({ store, body }) => {
+      const count = typeof body.count === 'number' && Number.isSafeInteger(body.count) && body.count >= 0 && body.count <= 200_000 ? body.count : undefined
+      if (count === undefined) return refuse(400, 'expected {lot, count} with a count from 0 to 200000')
+      const made = longRecord(store, body.lot, count)
+      return typeof made === 'string' ? refuse(400, made) : answer(made)
     },
   },
   faults: {

@@ -542,3 +542,39 @@ export function speak(store: Store, user: UserRecord, body: Record<string, unkno
 export function pushSpeak(hub: SocketHub, result: Exclude<SpeakResult, { refusal: string }>): number {
   return hub.pushToLot(result.lot.auction_id, { type: 'speakMessage', msg: result.msg })
 }
+
+/**
+ * Replaces a lot's bids with `count` earlier ones, alternating between users 9 and 10, rising by
+ * the lot's step from its start price and spread over the ten minutes before now, and moves the
+ * lot to match (leader, price, bid count). A test hook: the bench's long records.
+ */
+export function longRecord(store: Store, lotId: unknown, count: number): { top?: { id: number; price: string; user_id: number } } | string {
+  const lot = findLot(store, lotId)
+  if (!lot) return 'no such lot'
+  const bidders = [store.userById(9), store.userById(10)]
+  if (!bidders[0] || !bidders[1]) return 'the fixtures have no users 9 and 10'
+  const users = bidders.map((u) => bidUser(u!))
+  const step = money(lot.markup).cmp(0) > 0 ? money(lot.markup) : money(1)
+  const start = money(lot.original)
+  const firstId = nextId(store.data.bids.map((b) => b.id))
+  const now = store.now()
+  const history: BidRecord[] = []
+  for (let k = 0; k < count; k++) {
+    const who = k % 2
+    history.push({
+      id: firstId + k,
+      auction_id: lot.auction_id,
+      user: users[who],
+      user_id: bidders[who]!.id,
+      create_time: formatTime(now - 600 + Math.floor((k * 599) / Math.max(1, count - 1)), 'Y-m-d H:i:s'),
+      price: start.plus(step.times(k)).toFixed2(),
+      markup: k ? step.toNumber() : 0,
+      delay_time: 0,
+      type: 0,
+    })
+  }
+  store.data.bids = [...store.data.bids.filter((b) => b.auction_id !== lot.auction_id), ...history]
+  const top = history.at(-1)
+  Object.assign(lot, top ? { winner: top.user_id, winner_price: top.price, robot_key: 0, second: count } : { winner: 0, winner_price: lot.original, second: 0 })
+  return top ? { top: { id: top.id, price: String(top.price), user_id: top.user_id } } : {}
+}

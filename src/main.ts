@@ -6,8 +6,10 @@ import { filters, type Filters } from './common/filters'
 import { getUrlParam } from './common/getUrlParam'
 import { http } from './common/http'
 import { msg } from './common/msg'
+import { fetchLotEarly } from './common/lotEarly'
 import { startSettings } from './common/switch'
 import * as feedback from './platform/feedback'
+import { urlOfHash } from './platform/history'
 import * as router from './platform/router'
 import * as storage from './platform/storage'
 import { installPages } from './platform/table'
@@ -39,6 +41,8 @@ declare module 'vue' {
   }
 }
 
+// A lot opened from its address: its data and first picture travel while the page's code loads.
+fetchLotEarly(urlOfHash(location.hash))
 // The platform knows the app's screens only from the table handed to it here.
 installPages(appTable)
 const app = createApp(App)

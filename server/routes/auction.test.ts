@@ -257,7 +257,10 @@ describe('reading a lot', () => {
   it('lists the bids newest first, a page at a time when asked', async () => {
     const ids = (list: { id: number }[]) => list.map((r) => r.id)
     expect(ids(await records(1))).toEqual([4, 3, 2, 1])
-    expect(ids((await call(demo.server, 'auction/get_auction_record?id=1&page=2&limit=3')).data)).toEqual([1])
+    expect((await call(demo.server, 'auction/get_auction_record?id=1&page=2&limit=3')).data).toMatchObject({ current_page: 2, last_page: 2, total: 4 })
+    expect(ids((await call(demo.server, 'auction/get_auction_record?id=1&page=2&limit=3')).data.data)).toEqual([1])
+    expect(ids((await call(demo.server, 'auction/get_auction_record?id=1&page=1&limit=100000')).data.data)).toEqual([4, 3, 2, 1])
+    expect((await call(demo.server, 'auction/get_auction_record?id=12&page=1')).data).toMatchObject({ data: [], last_page: 1, total: 0 })
     expect(await records(12)).toEqual([])
   })
 

@@ -9,6 +9,8 @@ import { fail, ok } from '../reply'
 /** A page number or size from the query; anything else is none. */
 const wholeNumber = (v: string | undefined): number | undefined => (v && /^[1-9]\d{0,5}$/.test(v) ? Number(v) : undefined)
 const DEFAULT_PAGE_SIZE = 20
+/** A caller cannot ask for more than this in one page. */
+const MAX_PAGE_SIZE = 100
 
 // The reply only says yes or no; the bid itself reaches every page, the bidder's too, as a frame.
 const bid = (kind: BidKind): Handler =>
@@ -33,18 +35,23 @@ export const routes: RouteTable = {
     return lot ? ok({ auction_id: lot.auction_id, tongbu: lot.tongbu, bond: lot.bond }) : fail(REFUSAL.noLot)
   }),
 
-  // Newest first; the whole list unless a page is asked for. Sealed offers show their amounts to their bidder only.
+  // Newest first; the whole list unless a page is asked for, then one page with the paging and the
+  // number of bids. Sealed offers show their amounts to their bidder only.
   'auction/get_auction_record': only('GET', ({ store, query, user }) => {
     const lot = findLot(store, query.id)
     if (!lot) return fail(REFUSAL.noLot)
     const mode = modeOf(lot)
-    let records = bidsOf(store, lot.auction_id)
+    const records = bidsOf(store, lot.auction_id)
+    const shown = (list: typeof records) => list.map((r) => recordFor(r, mode, user?.id))
     const page = wholeNumber(query.page)
-    if (page) {
-      const size = wholeNumber(query.limit) ?? DEFAULT_PAGE_SIZE
-      records = records.slice((page - 1) * size, page * size)
-    }
-    return ok(records.map((r) => recordFor(r, mode, user?.id)))
+    if (!page) return ok(shown(records))
+    const size = Math.min(wholeNumber(query.limit) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
+    return ok({
+      data: shown(records.slice((page - 1) * size, page * size)),
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(records.length / size)),
+      total: records.length,
+    })
   }),
 
   'auction/update_passby': only('POST', ({ store, body }) => {

@@ -1,6 +1,7 @@
 // Every call under "auction/" that the lot page makes.
 import { http } from '@/common/http'
-import type { AuctionLot, BidRecord, CompereAction, MaybeList, OwnBid } from '@/types/auction'
+import type { AuctionLot, BidRecord, CompereAction, MaybeList, Num, OwnBid } from '@/types/auction'
+import type { PagedData } from '@/types/api'
 import type { ListPageData } from '@/types/list'
 import type { ListParam } from './product'
 
@@ -12,6 +13,11 @@ export const getAuctionBond = (id: Id) =>
 
 /** Newest first; the server sends "" when nobody has bid. */
 export const getAuctionRecord = (id: Id) => http.get<MaybeList<BidRecord>>('auction/get_auction_record', { id })
+
+/** One page of the record, newest first, with the number of bids on the lot (`total`). */
+export type BidRecordPage = PagedData<BidRecord> & { total?: Num }
+export const getAuctionRecordPage = (q: { id: Id; page: number; limit: number }) =>
+  http.get<BidRecordPage>('auction/get_auction_record', q)
 
 /** Counts a view of the lot. */
 export const updatePassby = (id: Id) => http.post<''>('auction/update_passby', { id })

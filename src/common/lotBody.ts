@@ -47,8 +47,8 @@ const isZeroAmount = (v: unknown): boolean => !positive(v)
 
 // ---- the bottom bar ----
 
-/** What a tap on the action button runs; none for a button that only informs. */
-export type BarTap = 'goBid' | 'goBond' | 'goOrder'
+/** What a tap on the action button runs; none for a button that only informs. `ask` asks the server again. */
+export type BarTap = 'goBid' | 'goBond' | 'goOrder' | 'ask'
 
 /**
  * The action button: `text`, then for an auctioneer on a synchronous lot "(", the auctioneer mark,
@@ -56,6 +56,8 @@ export type BarTap = 'goBid' | 'goBond' | 'goOrder'
  */
 export interface BarButton {
   text: string
+  /** The answer the button depends on is still out: it shows that it waits, and does nothing. */
+  waiting?: boolean
   auctioneerNote?: string
   deposit?: string
   tap?: BarTap
@@ -65,8 +67,10 @@ export interface BarInput {
   lot: Lot
   viewer: BodyViewer
   settings: BodySettings
-  /** The viewer has joined the lot (the page's `bonded`; "" while not known reads as not joined). */
+  /** The viewer has joined the lot (the page's `bonded`); "" while not known, which is not "no". */
   bonded: boolean | ''
+  /** The questions behind `bonded` and `ownBid` that were asked and got no answer at all. */
+  unanswered?: Partial<Record<'joined' | 'ownBid', boolean>>
   /** Modes 2 and 3: the viewer's own offer ('unknown' until asked). */
   ownBid: OwnBidState
   is_winner: boolean
@@ -101,7 +105,6 @@ function biddingLabel(input: BarInput): BarButton {
   if (mode === 0 && viewerLeads(lot, viewer)) return { text: '领先', auctioneerNote: sync ? '出价' : undefined, tap: 'goBid' }
   if (mode === 1) return { text: '去抢拍', tap: 'goBid' }
   if (mode >= 2) {
-    // Until the own offer is known the viewer has not offered as far as the page can tell.
     return ownBidPlaced(input.ownBid)
       ? { text: '已报价', auctioneerNote: sync ? '报价' : undefined, tap: 'goBid' }
       : { text: '去报价', tap: 'goBid' }
@@ -109,9 +112,22 @@ function biddingLabel(input: BarInput): BarButton {
   return { text: '去出价', tap: 'goBid' }
 }
 
+/**
+ * While the bar's answer is not known it neither invites to join nor to bid: a buyer who has joined
+ * would be asked to join again. An answer that never came can be asked for again.
+ */
+function unknownAnswer(input: BarInput, question: 'joined' | 'ownBid'): BarButton {
+  return input.unanswered?.[question] ? { text: '重新加载', tap: 'ask' } : { text: '', waiting: true }
+}
+
 export function bottomBarButton(input: BarInput): BarButton {
   const { lot } = input
   const joined = input.bonded === true
+  const open = lot.stage === 'being' || lot.stage === 'soon'
+  if (open && input.bonded === '') return unknownAnswer(input, 'joined')
+  if (lot.stage === 'being' && joined && modeOf(lot) >= 2 && input.ownBid === 'unknown' && !isSyncAuctioneerOf(lot, input.viewer)) {
+    return unknownAnswer(input, 'ownBid')
+  }
   if (lot.stage === 'being') {
     return joined ? biddingLabel(input) : { text: '立即参拍', deposit: depositLine(lot, input.viewer, input.settings), tap: 'goBond' }
   }

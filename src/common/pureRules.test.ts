@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 
 const src = resolve(__dirname, '..')
 
-const pure = ['common/filters', 'common/money', 'common/lotPrice', 'common/lotHall', 'common/lotBody', 'common/lotFrames']
+const pure = ['common/filters', 'common/money', 'common/lotPrice', 'common/lotHall', 'common/lotBody', 'common/lotFrames', 'common/lotState', 'common/lotClock', 'common/lotReload']
 
 /** Modules that talk to the network or the screen, directly or through what they import. */
 const banned = [/^common\/http$/, /^common\/msg$/, /^common\/check$/, /^api\//, /^platform\/(feedback|router|transport|socket)$/]
