@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Api_url } from './base_url'
 import { countdownParts } from './ticker'
-import { chipPrice, groupPicture, groupPrice, groupTarget, memberPictures, remainText, seatCount, splitByStart } from './groupBuy'
+import { chipPrice, groupPicture, linkText, groupPrice, groupTarget, memberPictures, remainText, seatCount, splitByStart } from './groupBuy'
 
 describe('groupPrice', () => {
   it.each([
@@ -107,5 +107,16 @@ describe('the time a group has left', () => {
     ['past', -20, '00:00:00'],
   ])('%s', (_, seconds, text) => {
     expect(remainText(countdownParts(seconds))).toBe(text)
+  })
+})
+
+describe('linkText', () => {
+  it.each([
+    ['an encoded name', encodeURIComponent('武夷 红茶&<b>'), '武夷 红茶&<b>'],
+    ['an address with its own query', encodeURIComponent('uploads/a.jpg?x=1'), 'uploads/a.jpg?x=1'],
+    ['a stray "%" is kept as written', '100%纯', '100%纯'],
+    ['nothing', undefined, ''],
+  ])('%s', (_, value, text) => {
+    expect(linkText(value)).toBe(text)
   })
 })

@@ -81,3 +81,13 @@ const two = (n: number) => String(n).padStart(2, '0')
 export function remainText(parts: CountdownParts): string {
   return `${two(parts.hours)}:${two(parts.minutes)}:${two(parts.seconds)}`
 }
+
+/** A query value as the link wrote it, decoded; one that is no valid encoding stays as it came. */
+export function linkText(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
