@@ -126,6 +126,12 @@ test('an invitation opened from a link: its texts shown as text, a foreign pictu
   await expect(clock).not.toHaveText(first ?? '')
   await shot(page, 'groups-invite-link')
 
+  // A group whose time is up takes no one: the clock stands at zero.
+  await page.goto('about:blank')
+  await page.goto('/#/pages/invite/invite?id=5&name=x')
+  await expect(invitation(page).locator('[data-test=clock]')).toHaveText('00:00:00')
+  await expect(invitation(page).getByRole('button', { name: '拼团已结束' })).toBeDisabled()
+
   for (const link of ['/#/pages/invite/invite?name=x', '/#/pages/invite/invite?id=99', '/#/pages/pindetail/pindetail', '/#/pages/pindetail/pindetail?id=abc']) {
     // Each as a fresh start of the app, as a link opens it.
     await page.goto('about:blank')
