@@ -209,6 +209,16 @@ export function createGoodsOrder(store: Store, user: UserRecord, body: Record<st
   return order
 }
 
+/** A full group: every member's paid order in it is complete, the captain's too, and goes on to shipping. */
+function groupFilled(store: Store, group: GroupItem): void {
+  for (const o of store.data.orders) {
+    if (num(o.item_id) !== group.id || num(o.payment_state) !== 1 || !group.member_ids.includes(o.user_id)) continue
+    o.pt_state = 2
+    o.stateTip = '待发货'
+    o.stateTipColor = '#E1461D'
+  }
+}
+
 /**
  * A paid goods order: its stock is taken, and a group order opens its group or joins the one it
  * named (which fills up, or is no longer open, in which case the buyer pays into no group).
@@ -249,9 +259,10 @@ export function markGoodsOrderPaid(store: Store, order: Order): void {
       group.member_ids.push(order.user_id)
       group.item_pic = [...group.item_pic, user?.headpic ?? '']
       group.num = Math.max(0, num(group.num) - 1)
-      order.pt_state = num(group.num) === 0 ? 2 : 1
-      order.stateTip = num(group.num) === 0 ? '待发货' : '拼团中'
-      order.stateTipColor = num(group.num) === 0 ? '#E1461D' : '#FF976A'
+      order.pt_state = 1
+      order.stateTip = '拼团中'
+      order.stateTipColor = '#FF976A'
+      if (num(group.num) === 0) groupFilled(store, group)
     }
   }
 }

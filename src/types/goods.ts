@@ -121,6 +121,19 @@ export interface GroupItem {
   is_cou_tuan?: Num
   /** One: the order the group-complete screen opens. */
   order?: { order_id: Num }
+  /** One, from the shop's own server: the server's clock when it sent the group, Unix seconds. */
+  now_time?: Num
+  /** One, from the shop's own server: 1 when the caller is a member. */
+  in_group?: Num
+}
+
+/** A row of the group-buy and single-buy lists: the reduction, its campaign and the goods abridged. */
+export interface GroupGoodsRow {
+  goods_id: Num
+  /** The amount taken off the goods' price. */
+  price: Num
+  pt?: Partial<GroupCampaign> | Absent
+  goods: Pick<Goods, 'goods_id' | 'goods_name' | 'imgs' | 'price' | 'market_price'>
 }
 
 /** One line of the phone-side cart or of the buy-now slot. */
