@@ -121,8 +121,9 @@ test('an invitation opened from a link: its texts shown as text, a foreign pictu
   // Signed out and not in the group: the link offers to join.
   await expect(invitation(page).getByRole('button', { name: '立即参团' })).toBeVisible()
   const clock = invitation(page).locator('[data-test=clock]')
+  // The clock stands at zero until the group's reply brings its end.
+  await expect(clock).toHaveText(/^23:59:[0-5]\d$/)
   const first = await clock.textContent()
-  expect(first).toMatch(/^23:59:[0-5]\d$/)
   await expect(clock).not.toHaveText(first ?? '')
   await shot(page, 'groups-invite-link')
 
