@@ -1,4 +1,5 @@
 // The buyer's orders as the server sends them: rows of the list, the detail, the logistics trace.
+import type { PagedData } from './api'
 import type { Num } from './auction'
 
 /** One goods line of an order. */
@@ -79,3 +80,6 @@ export interface LogisticsReply {
     list?: TraceEvent[] | ''
   }
 }
+
+/** A page of the buyer's list; "" rows when the tab is empty. */
+export type OrderPage = Omit<PagedData<Order>, 'data'> & { data: Order[] | '' }
