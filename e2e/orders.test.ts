@@ -177,3 +177,27 @@ test('screens opened without their order show the empty block with a way back', 
   await expect(topScreen(page).locator('[data-page-state=missing]')).toBeVisible()
   await shot(page, 'orders-detail-not-mine')
 })
+
+test('giving up a line shrinks the unpaid order; a group order\'s block opens its invitation', async ({ browser }) => {
+  const page = await phone(browser, 'buyer')
+  await openDetail(page, 4)
+  const lines = detail(page).locator('[data-test=line]')
+  await expect(lines).toHaveCount(2)
+  await lines.first().getByRole('button', { name: '放弃购买' }).click()
+  await confirm(page, '是否放弃购买？')
+  await expect(toast(page, '操作成功！')).toBeVisible()
+  await expect(lines).toHaveCount(1)
+  await expect(detail(page).locator('[data-test=order-money]')).toHaveText('￥96.00')
+
+  await openDetail(page, 11)
+  const group = detail(page).locator('[data-test=group]')
+  await expect(group).toContainText('恭喜您拼购成功')
+  await expect(group.locator('img')).not.toHaveCount(0)
+  await shot(page, 'orders-detail-group')
+  await group.click()
+  await expectTop(page, 'pages/invite/invite')
+  const q = new URL(page.url().replace('/#/', '/')).searchParams
+  expect(q.get('id')).toBe('4')
+  // Each value goes encoded, so a name or an address with "&" or "#" arrives whole; the screen decodes it.
+  expect(decodeURIComponent(q.get('name') ?? '')).toBe('武夷正山小种红茶')
+})
