@@ -266,3 +266,74 @@ export function markGoodsOrderPaid(store: Store, order: Order): void {
     }
   }
 }
+
+/** The buyer's status text and its colour, worked out from the order's states. */
+export function orderStateTip(order: Order): { stateTip: string; stateTipColor: string } {
+  const tip = (stateTip: string, stateTipColor: string) => ({ stateTip, stateTipColor })
+  const state = num(order.state)
+  if (num(order.payment_state) !== 1) return state === -3 ? tip('已失效', '#999999') : tip('待付款', '#E1461D')
+  if (state === -1) return tip('退款中', '#FF976A')
+  if (state < 0) return tip('已退款', '#999999')
+  if (state === 1) return order.ordergoods.every((l) => num(l.state) >= 2) ? tip('已评价', '#07C160') : tip('已完成', '#07C160')
+  if (num(order.shipment_state) === 1) return tip('待收货', '#1989FA')
+  if (num(order.pt_state) === 1) return tip('拼团中', '#FF976A')
+  return num(order.type) === 0 ? tip('待发货', '#E1461D') : tip('待自提', '#E1461D')
+}
+
+/** Stamps a changed order: its time of change and its status text follow its states. */
+export function orderChanged(store: Store, order: Order): void {
+  order.update_time = formatTime(store.now(), 'Y-m-d H:i:s')
+  Object.assign(order, orderStateTip(order))
+}
+
+export const BUYER_ORDER_REFUSAL = {
+  none: '订单不存在',
+  paidDelete: '已支付的订单不能删除',
+  auctionDelete: '拍卖成交的订单不能删除，请按时付款',
+  notShipped: '订单尚未发货',
+  notReceivable: '该订单不能确认收货',
+  noRefund: '该订单不能申请退款',
+  reason: '请填写退款原因',
+  noTrace: '暂无物流信息',
+  noGiveUp: '该商品不能放弃购买',
+} as const
+
+/** Why the buyer may not delete (or cancel) this order; undefined when they may. */
+export function deleteRefusal(order: Order): string | undefined {
+  if (num(order.payment_state) === 1) return BUYER_ORDER_REFUSAL.paidDelete
+  // A won lot binds its winner: it can only lapse (state -3), not be cancelled away.
+  if (order.activity_type === 'auction' && num(order.state) >= 0) return BUYER_ORDER_REFUSAL.auctionDelete
+  return undefined
+}
+
+/** The buyer's list tabs: 0 all, 1 to pay, 2 to ship, 3 to receive, 4 after-sale. */
+export function inOrderTab(order: Order, tab: number): boolean {
+  const paid = num(order.payment_state) === 1
+  const state = num(order.state)
+  switch (tab) {
+    case 1: return !paid && state >= 0
+    case 2: return paid && state === 0 && num(order.shipment_state) === 0
+    case 3: return paid && state === 0 && num(order.shipment_state) === 1
+    case 4: return paid && state < 0
+    default: return true
+  }
+}
+
+/**
+ * Gives up one line of the buyer's unpaid order, where the line offers it: the line leaves the
+ * order and the amounts shrink by its total; an order left without lines lapses.
+ */
+export function giveUpLine(store: Store, userId: number, lineId: unknown): string | undefined {
+  const order = store.data.orders.find((o) => o.user_id === userId && o.ordergoods.some((l) => l.id === num(lineId)))
+  const line = order?.ordergoods.find((l) => l.id === num(lineId))
+  if (!order || !line) return BUYER_ORDER_REFUSAL.none
+  if (num(order.payment_state) !== 0 || num(order.state) < 0 || num(line.num) >= num(line.num_a)) return BUYER_ORDER_REFUSAL.noGiveUp
+  order.ordergoods = order.ordergoods.filter((l) => l !== line)
+  const goods = money(order.goods_money).minus(line.total_price)
+  order.goods_money = (goods.isNegative() ? money(0) : goods).toFixed2()
+  const pay = money(order.goods_money).plus(order.shipping_money).plus(order.poundage).minus(order.coupon_money)
+  order.order_money = (pay.isNegative() ? money(0) : pay).toFixed2()
+  if (!order.ordergoods.length) order.state = -3
+  orderChanged(store, order)
+  return undefined
+}

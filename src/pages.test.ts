@@ -19,7 +19,7 @@ describe('page table', () => {
     expect(count((p) => p.options?.customHeader)).toBe(3)
     expect(count((p) => p.options?.reachBottomDistance === 50)).toBe(2)
     expect(pageTable.filter((p) => p.placeholder).map((p) => p.route)).toEqual([
-      'pages/user/myorder/refund/refund', 'pages/invoices/invoices',
+      'pages/invoices/invoices',
     ])
   })
 

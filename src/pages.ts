@@ -29,7 +29,7 @@ export const pageTable: readonly PageEntry[] = [
   { route: 'pages/user/mybond/mybond', title: '我的拍卖', pullDown: true, options: { noBounce: true } },
   { route: 'pages/user/mingxi', title: '收入明细', pullDown: true },
   { route: 'pages/evaluate/evaluate', title: '评价', pullDown: true },
-  { route: 'pages/user/myorder/refund/refund', title: '退款', placeholder: true },
+  { route: 'pages/user/myorder/refund/refund', title: '退款' },
   { route: 'pages/user/like/favorite', title: '我的收藏', pullDown: true },
   { route: 'pages/user/like/remind', title: '我的提醒', pullDown: true },
   { route: 'pages/user/like/footmark', title: '我的足迹', pullDown: true },

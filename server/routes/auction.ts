@@ -5,6 +5,7 @@ import {
 import { modeOf } from '../../src/common/lotPrice'
 import { lotList, pageOf } from '../catalog'
 import { fail, ok } from '../reply'
+import { giveUpLine } from '../shop'
 
 /** A page number or size from the query; anything else is none. */
 const wholeNumber = (v: string | undefined): number | undefined => (v && /^[1-9]\d{0,5}$/.test(v) ? Number(v) : undefined)
@@ -83,6 +84,12 @@ export const routes: RouteTable = {
     if ('refusal' in result) return fail(result.refusal)
     pushSpeak(hub, result)
     return ok('', '发送成功')
+  })),
+
+  // The buyer gives up a line of their unpaid order.
+  'auction/giveup': only('POST', withUser(({ store, user, body }) => {
+    const refusal = giveUpLine(store, user.id, body.id)
+    return refusal ? fail(refusal, 0) : ok(1, '操作成功')
   })),
 
   'auction/english_bid': bid('english'),

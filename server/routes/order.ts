@@ -2,9 +2,14 @@ import { randomBytes } from 'node:crypto'
 import { money } from '../../src/common/money'
 import { only, text, withUser, type RouteTable, type UserCtx } from '../context'
 import { findLot, hasJoined, num } from '../lots'
-import { fail, ok } from '../reply'
+import { fail, httpReply, ok } from '../reply'
 import { submitReview } from '../reviews'
-import { createGoodsOrder, markGoodsOrderPaid, priceOrder, type OrderKind } from '../shop'
+import { courierName } from '../../src/common/orderState'
+import {
+  BUYER_ORDER_REFUSAL, createGoodsOrder, deleteRefusal, inOrderTab, markGoodsOrderPaid, orderChanged, priceOrder, type OrderKind,
+} from '../shop'
+import { pageOf } from '../catalog'
+import { formatTime } from '../store'
 import type { Store } from '../store'
 import type { AuctionLot, BondRecord, Order } from '../types'
 
@@ -102,8 +107,86 @@ export function createOrderRoute(kind: OrderKind) {
   }))
 }
 
+/** The caller's own order by the request's `id`; someone else's is as good as none. */
+const ownOrder = (store: Store, userId: number, id: unknown) => store.data.orders.find((o) => o.order_id === num(id) && o.user_id === userId)
+
+/** A list row carries its lines again under the list's name. */
+const listRow = (o: Order) => ({ ...o, OrderGoods: o.ordergoods.length ? o.ordergoods : '' })
+
+/** The parcel's trace, newest event first, from the day it was sent. */
+function trace(store: Store, order: Order): { status: string; time: string }[] {
+  const sent = Math.min(store.now() - 3600, store.now() - 86400 * 2)
+  const at = (h: number) => formatTime(sent + h * 3600, 'Y-m-d H:i:s')
+  const events = [
+    { status: '商家已发货，快件已揽收', time: at(0) },
+    { status: '快件已到达【杭州转运中心】', time: at(6) },
+    { status: '快件离开【杭州转运中心】，发往下一站', time: at(9) },
+    { status: '快件已到达【西湖区南山营业部】', time: at(26) },
+    { status: '快递员正在派件，请保持电话畅通 <门卫代收请说明>', time: at(30) },
+  ]
+  if (num(order.state) === 1) events.push({ status: '快件已签收，签收人：本人', time: at(33) })
+  return events.reverse()
+}
+
 export const routes: RouteTable = {
   'order/create': createOrderRoute('plain'),
+
+  // The buyer's orders by tab (0 all, 1 to pay, 2 to ship, 3 to receive, 4 after-sale), newest first.
+  'order/user/all_order': only('POST', withUser(({ store, user, body }) => {
+    const tab = num(body.type)
+    const rows = store.data.orders
+      .filter((o) => o.user_id === user.id && inOrderTab(o, tab))
+      .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : b.order_id - a.order_id))
+      .map(listRow)
+    return ok(pageOf(rows, text(body.page) || undefined))
+  })),
+
+  'order/user/get_order_one': only('GET', withUser(({ store, user, query }) => {
+    const order = ownOrder(store, user.id, query.id)
+    return order ? ok(order) : fail(BUYER_ORDER_REFUSAL.none)
+  })),
+
+  // Deleting an unpaid order is also how the buyer cancels it; a coupon it used stays spent.
+  'order/user/del_order': only('PUT', withUser(({ store, user, body }) => {
+    const order = ownOrder(store, user.id, body.id)
+    if (!order) return fail(BUYER_ORDER_REFUSAL.none)
+    const refusal = deleteRefusal(order)
+    if (refusal) return fail(refusal)
+    store.data.orders = store.data.orders.filter((o) => o !== order)
+    for (const [payId, what] of prepared(store)) if (what.kind === 'order' && what.id === order.order_id) prepared(store).delete(payId)
+    return ok('', '删除成功')
+  })),
+
+  'order/user/receive': only('POST', withUser(({ store, user, body }) => {
+    const order = ownOrder(store, user.id, body.id)
+    if (!order) return fail(BUYER_ORDER_REFUSAL.none, 0)
+    if (num(order.payment_state) !== 1 || num(order.state) !== 0) return fail(BUYER_ORDER_REFUSAL.notReceivable, 0)
+    if (num(order.shipment_state) !== 1) return fail(BUYER_ORDER_REFUSAL.notShipped, 0)
+    order.state = 1
+    orderChanged(store, order)
+    return ok(1, '操作成功')
+  })),
+
+  // The refund screen's request: a reason, for a paid order that is neither received nor refunded.
+  'order/user/refund': only('POST', withUser(({ store, user, body }) => {
+    const order = ownOrder(store, user.id, body.id)
+    if (!order) return fail(BUYER_ORDER_REFUSAL.none)
+    if (num(order.payment_state) !== 1 || num(order.state) !== 0) return fail(BUYER_ORDER_REFUSAL.noRefund)
+    const reason = text(body.reason).trim()
+    if (!reason) return fail(BUYER_ORDER_REFUSAL.reason)
+    order.state = -1
+    ;(order as Order & { refund_reason?: string }).refund_reason = reason.slice(0, 200)
+    orderChanged(store, order)
+    return ok(1, '提交成功')
+  })),
+
+  // Not an ordinary reply: the courier service's body, `status` above 200 for a failure.
+  'order/get_kd': only('POST', withUser(({ store, user, body }) => {
+    const order = ownOrder(store, user.id, body.id)
+    if (!order) return httpReply(200, { status: 400, msg: BUYER_ORDER_REFUSAL.none })
+    if (num(order.shipment_state) !== 1 || !order.courier_num) return httpReply(200, { status: 400, msg: BUYER_ORDER_REFUSAL.noTrace })
+    return httpReply(200, { status: 200, msg: 'ok', result: { expName: courierName(order.courier) || '快递', number: order.courier_num, list: trace(store, order) } })
+  })),
 
   'order/pay/pre_app': only('POST', withUser(({ store, user, body }) => {
     const order = store.data.orders.find((o) => o.order_id === num(body.id) && o.user_id === user.id)

@@ -46,3 +46,6 @@ export const compereSendMessage = (b: { auction_id: Id; index: number }) => http
 
 /** The lots, paged, filtered by the list page's fields. */
 export const getAuctionList = (param: ListParam) => http.get<ListPageData>('auction/get_auction_list', param)
+
+/** Gives up one line (its `id`) of an unpaid order; `data` 1 when done. */
+export const giveUp = (id: Id) => http.post<number | string>('auction/giveup', { id })
