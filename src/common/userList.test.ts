@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BondRow, LikeRow } from '@/types/userList'
-import { bondLine, bondTab, cardOf, openLabel, removalBody, removalLabel, stripOf } from './userList'
+import { bondLine, bondTab, cardOf, openLabel, removalBody, removalLabel, sameRow, stripOf } from './userList'
 import { lotPriceText } from './cards'
 
 const goods = { goods_id: 3, goods_name: '青花茶具', imgs: 'http://x/g.svg', price: '89.90' }
@@ -26,6 +26,13 @@ describe('lot or goods row', () => {
     expect(body.type).toBe(type)
     expect(body).toEqual(type === 'auction' ? { auction_id, type } : { goods_id: 3, type })
   })
+
+  it.each([
+    [{ goods_id: 101, auction_id: 1 }, { goods_id: 101, auction_id: '1' }, true],
+    [{ goods_id: 3, auction_id: 0 }, { goods_id: '3', auction_id: '' }, true],
+    [{ goods_id: 101, auction_id: 1 }, { goods_id: 101, auction_id: 0 }, false],
+    [{ goods_id: 3, auction_id: 0 }, { goods_id: 4, auction_id: 0 }, false],
+  ])('%o and %o are the same row: %s', (a, b, same) => expect(sameRow(a, b)).toBe(same))
 
   it('a lot row is drawn as a lot card leading to the lot page, a goods row as a goods card', () => {
     expect(cardOf(lotRow({}))).toMatchObject({ goods_id: 101, goods_name: '青花茶具', auction: { auction_id: 1, mode: 0 } })

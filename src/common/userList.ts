@@ -96,3 +96,11 @@ export function bondTab(state: unknown): number {
   const text = typeof state === 'number' ? String(state) : typeof state === 'string' ? state.trim() : ''
   return /^[0-5]$/.test(text) ? Number(text) : 0
 }
+
+const rowId = (row: LikeRow): string => {
+  const b = removalBody(row)
+  return b.type === 'auction' ? 'a' + String(b.auction_id) : 'g' + String(b.goods_id)
+}
+
+/** Two rows stand for the same lot or goods (a reloaded list holds new records of the same rows). */
+export const sameRow = (a: LikeRow, b: LikeRow): boolean => rowId(a) === rowId(b)

@@ -7,7 +7,7 @@ import { showModal } from '@/platform/feedback'
 import { inFlight } from '@/common/inFlight'
 import { useListPage, type PageRequest } from '@/common/listPage'
 import { msg } from '@/common/msg'
-import { removalBody } from '@/common/userList'
+import { removalBody, sameRow } from '@/common/userList'
 import type { ApiReply, NoReply } from '@/types/api'
 import type { LikeRow, RemovalBody } from '@/types/userList'
 
@@ -42,7 +42,7 @@ export function useLikeList(
       }
       msg('取消成功')
       // The list may have been reloaded meanwhile: the row goes wherever it now stands.
-      list.removeAt(list.rows.indexOf(row))
+      list.removeAt(list.rows.findIndex((r) => sameRow(r, row)))
     })
   }
 
