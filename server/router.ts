@@ -14,6 +14,7 @@ import { routes as indexRoutes } from './routes/index'
 import { routes as navRoutes } from './routes/nav'
 import { routes as orderRoutes } from './routes/order'
 import { routes as productRoutes } from './routes/product'
+import { routes as remindRoutes } from './routes/remind'
 import { routes as ptRoutes } from './routes/pt'
 import { routes as searchRoutes } from './routes/search'
 import { routes as specialRoutes } from './routes/special'
@@ -51,6 +52,7 @@ export const routes = buildRoutes({
   order: orderRoutes,
   product: productRoutes,
   pt: ptRoutes,
+  remind: remindRoutes,
   search: searchRoutes,
   special: specialRoutes,
   synchro: synchroRoutes,

@@ -4,6 +4,8 @@ import { findLot, hasJoined, num, REFUSAL } from '../lots'
 import { fail, ok } from '../reply'
 import { formatTime, type Store } from '../store'
 import type { Address, AuctionLot, BondRecord } from '../types'
+import { pageOf } from '../catalog'
+import { bondRows } from '../userLists'
 import { isOpenForJoining as open, PAY_REFUSAL, prepareBondPayment, voidBondPayments } from './order'
 
 export const JOIN_REFUSAL = {
@@ -47,6 +49,12 @@ function newBond(store: Store, fields: Omit<BondWithAddress, 'bond_id' | 'create
 }
 
 export const routes: RouteTable = {
+  // My auctions: the caller's bonds under a filter (0 all … 5 won), newest first, a page at a time.
+  'bond/query_all_bond': only('GET', withUser(({ store, user, query }) => {
+    const filter = /^[0-5]$/.test(query.state ?? '') ? Number(query.state) : 0
+    return ok(pageOf(bondRows(store, user, filter), query.page))
+  })),
+
   // The caller's paid (or free) bond for the lot; "" while they have not joined.
   'bond/query_bond': only('POST', withUser(({ store, user, body }) => {
     const lot = findLot(store, body.id)

@@ -3,6 +3,8 @@ import { findLot, num, REFUSAL } from '../lots'
 import { fail, ok } from '../reply'
 import { formatTime } from '../store'
 import type { Favorite } from '../types'
+import { likeRows } from '../userLists'
+import { pageOf } from '../catalog'
 
 /**
  * What a favourite call names: a lot (type "auction", by `auction_id`) or a goods (type "goods",
@@ -46,4 +48,7 @@ export const routes: RouteTable = {
     ctx.store.data.favorites = ctx.store.data.favorites.filter((f) => !(f.user_id === ctx.user.id && same(t, f)))
     return ok('', '已取消收藏')
   })),
+
+  // The caller's favourites, newest first, a page at a time.
+  'favorite/query_all_favorite': only('GET', withUser(({ store, user, query }) => ok(pageOf(likeRows(store, store.data.favorites, user), query.page)))),
 }

@@ -3,6 +3,8 @@ import { findLot, num, REFUSAL } from '../lots'
 import { fail, ok } from '../reply'
 import { formatTime } from '../store'
 import type { Footmark } from '../types'
+import { likeRows, withoutEntry } from '../userLists'
+import { pageOf } from '../catalog'
 
 // Footprints are kept per user, one per lot or goods, the latest visit last.
 const MAX_PER_USER = 200
@@ -26,5 +28,15 @@ export const routes: RouteTable = {
     const id = Math.max(0, ...store.data.footmarks.map((f) => f.id)) + 1
     store.data.footmarks = [...kept.filter((f) => f !== oldest), { id, user_id: user.id, ...entry, create_time: formatTime(store.now(), 'Y-m-d H:i:s') }]
     return ok('')
+  })),
+
+  // The caller's footprints, the latest visit first, a page at a time.
+  'footmark/query_all_footmark': only('GET', withUser(({ store, user, query }) => ok(pageOf(likeRows(store, store.data.footmarks, user), query.page)))),
+
+  'footmark/delete_footmark': only('PUT', withUser(({ store, user, body }) => {
+    const kept = withoutEntry(store.data.footmarks, user, body)
+    if (typeof kept === 'string') return fail(kept)
+    store.data.footmarks = kept
+    return ok('', '删除成功')
   })),
 }

@@ -105,7 +105,9 @@ describe('footmark/add_footmark', () => {
   it('keeps one footprint per lot, the latest visit last', async () => {
     const t = token(7)
     for (const id of [1, 2, 1]) expect(await call(server, 'footmark/add_footmark', { body: { auction_id: id, goods_id: 0, type: 'auction' }, token: t })).toMatchObject({ status: 200 })
-    expect(server.store.data.footmarks.map((f) => [f.user_id, f.auction_id, f.goods_id])).toEqual([[7, 2, 102], [7, 1, 101]])
+    const lots = server.store.data.footmarks.filter((f) => f.user_id === 7 && [1, 2].includes(f.auction_id))
+    expect(lots.map((f) => [f.auction_id, f.goods_id])).toEqual([[2, 102], [1, 101]])
+    expect(server.store.data.footmarks.slice(-2)).toEqual(lots)
   })
 })
 

@@ -3,6 +3,7 @@ import { http } from '@/common/http'
 import type { AddressValue } from '@/types/address'
 import type { BondRecord } from '@/types/bond'
 import type { PrepayData } from '@/types/payment'
+import type { BondPage } from '@/types/userList'
 
 type Id = number | string
 
@@ -26,3 +27,7 @@ export const createBond = (order: BondOrder) => http.post<number | string | '' |
 
 /** Prepares the in-app payment of a bond; the reply goes whole to the payment hand-off. */
 export const bondPrepay = (id: Id) => http.post<PrepayData>('bond/pay/pre_app', { id })
+
+/** One page of the user's bonds under a filter (0 all … 5 won); the first without `page`. */
+export const queryAllBond = (state: number, page?: number) =>
+  http.get<BondPage>('bond/query_all_bond', page ? { state, page } : { state })

@@ -1,6 +1,7 @@
 // Every call under "favorite/" for lots.
 import { http } from '@/common/http'
 import type { Favorite } from '@/types/favorite'
+import type { LikePage, RemovalBody } from '@/types/userList'
 
 type Id = number | string
 
@@ -19,3 +20,9 @@ export const queryGoodsFavorite = (goods_id: Id) =>
   http.post<Favorite | '' | null>('favorite/query_favorite', { goods_id, type: 'goods' }, false, true)
 export const addGoodsFavorite = (goods_id: Id) => http.post<''>('favorite/add_favorite', { goods_id, type: 'goods' }, true)
 export const deleteGoodsFavorite = (goods_id: Id) => http.put<''>('favorite/delete_favorite', { goods_id, type: 'goods' })
+
+/** One page of the user's favourites; the first without `page`. */
+export const queryAllFavorite = (page?: number) => http.get<LikePage>('favorite/query_all_favorite', page ? { page } : {})
+
+/** Removes a row of the favourites list, lot or goods. */
+export const deleteFavoriteRow = (body: RemovalBody) => http.put<''>('favorite/delete_favorite', { ...body })

@@ -1,0 +1,70 @@
+// @vitest-environment node
+// The user's own lists: favourites, footprints, reminders and my auctions, paged, and their removals.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { DemoServer } from '../index'
+import { call, start } from '../testing'
+
+let server: DemoServer
+beforeAll(async () => {
+  server = await start({ testHooks: true })
+})
+afterAll(() => server.close())
+beforeEach(() => server.store.reset())
+
+const token = (userId: number) => server.store.signIn(userId)
+type Page = { data: { goods_id: number; auction_id: number; bond_id?: number; goods: { goods_name: string }; auction: unknown }[] | ''; current_page: number; last_page: number }
+const list = async (path: string, query: Record<string, string>, user = 7) =>
+  (await call(server, path + '?' + new URLSearchParams(query).toString(), { method: 'GET', token: token(user) })) as { status: number; data: Page; msg: string }
+
+describe.each([
+  ['favorite/query_all_favorite', 'favorite/delete_favorite'],
+  ['footmark/query_all_footmark', 'footmark/delete_footmark'],
+  ['remind/query_all_remind', 'remind/delete_remind'],
+])('%s', (path, removal) => {
+  it('pages the caller\'s own rows as numbers, two pages for the buyer', async () => {
+    const first = await list(path, {})
+    expect(first).toMatchObject({ status: 200, data: { current_page: 1, last_page: 2 } })
+    const second = await list(path, { page: '2' })
+    expect(second.data.current_page).toBe(2)
+    const ids = [...(first.data.data || []), ...(second.data.data || [])].map((r) => r.auction_id || 'g' + r.goods_id)
+    expect(new Set(ids).size).toBe(ids.length)
+    const other = await list(path, {}, 9)
+    expect(other.data).toMatchObject({ last_page: 1 })
+    expect((other.data.data || []).length).toBe(1)
+  })
+
+  it('removes a lot row by its lot and refuses a body that names no kind', async () => {
+    const rows = (await list(path, {})).data.data || []
+    const lot = rows.find((r) => r.auction_id)!
+    expect(await call(server, removal, { method: 'PUT', body: { auction_id: lot.auction_id, type: 'auction' }, token: token(7) })).toMatchObject({ status: 200 })
+    const after = [...((await list(path, {})).data.data || []), ...((await list(path, { page: '2' })).data.data || [])]
+    expect(after.some((r) => r.auction_id === lot.auction_id)).toBe(false)
+    expect(await call(server, removal, { method: 'PUT', body: { auction_id: lot.auction_id }, token: token(7) })).toMatchObject({ status: 400 })
+  })
+
+  it('needs a sign-in', async () => {
+    expect(await call(server, path, { method: 'GET' })).toMatchObject({ http: 401 })
+  })
+})
+
+it('a goods favourite is removed by its goods', async () => {
+  expect(await call(server, 'favorite/delete_favorite', { method: 'PUT', body: { goods_id: 3, type: 'goods' }, token: token(7) })).toMatchObject({ status: 200 })
+  expect(server.store.data.favorites.some((f) => f.user_id === 7 && f.type === 'goods' && f.goods_id === 3)).toBe(false)
+})
+
+describe('bond/query_all_bond', () => {
+  it.each([
+    ['0', 10, 2],
+    ['', 10, 2],
+    ['1', 0, 1],
+    ['3', 7, 2],
+    ['4', 2, 1],
+    ['5', 2, 1],
+  ])('filter %o: %i bonds in %i pages', async (state, count, pages) => {
+    const first = await list('bond/query_all_bond', state ? { state } : {})
+    expect(first.data.last_page).toBe(pages)
+    const rows = [...(first.data.data || []), ...(pages > 1 ? (await list('bond/query_all_bond', { state, page: '2' })).data.data || [] : [])]
+    expect(rows.length).toBe(count)
+    for (const r of rows) expect(r).toMatchObject({ bond_id: expect.any(Number), goods: { goods_name: expect.any(String) } })
+  })
+})
