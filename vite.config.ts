@@ -12,7 +12,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [unitLengths()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // Every browser the shop supports preloads modules itself; older ones fetch a screen's parts in turn.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   server: {
     // The demo server answers the API and the socket; the dev server only serves the client.
     proxy: {

@@ -17,6 +17,8 @@ vi.mock('vant', () => {
 vi.mock('./router', () => ({ registerPopup: () => () => {} }))
 
 const { showModal } = await import('./feedback')
+// The modal's control is fetched on first use; here it is at hand from the start.
+await import('./dialog')
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const onScreen = () => shown.at(-1)?.message
@@ -35,12 +37,22 @@ afterEach(async () => {
 })
 
 describe('modals', () => {
+  it('a modal replaced before its control was drawn never shows', async () => {
+    const first = showModal({ content: 'n1', kind: 'notice' })
+    void showModal({ content: 'n2', kind: 'notice' })
+    expect((await first).cancel).toBe(true)
+    await flush()
+    expect(shown.map((d) => d.message)).toEqual(['n2'])
+  })
+
   it('a second modal waits until the first is answered, and both settle', async () => {
     const question = showModal({ content: 'bid?' })
     const other = showModal({ content: 'other' })
+    await flush()
     expect(onScreen()).toBe('bid?')
     shown.at(-1)!.answer(true)
     expect(await question).toEqual({ confirm: true, cancel: false })
+    await flush()
     expect(onScreen()).toBe('other')
     shown.at(-1)!.answer(false)
     expect(await other).toEqual({ confirm: false, cancel: true })
@@ -63,6 +75,7 @@ describe('modals', () => {
     const question = showModal({ content: 'bid?' })
     void showModal({ content: 'n1', kind: 'notice' })
     void showModal({ content: 'n2', kind: 'notice' })
+    await flush()
     shown.at(-1)!.answer(true)
     expect((await question).confirm).toBe(true)
     await flush()

@@ -3,9 +3,8 @@
  * its own: hiding it (which the request client does on every reply) never closes a toast.
  */
 import { reactive } from 'vue'
-import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { registerPopup } from './router'
 
 allowMultipleToast()
@@ -78,6 +77,12 @@ interface Modal {
 // never settle. So one shows at a time and the others wait their turn.
 const waiting: Modal[] = []
 let open: Modal | undefined
+let dialogs: typeof import('./dialog') | undefined
+let loadingDialogs: Promise<typeof import('./dialog')> | undefined
+function loadDialogs() {
+  loadingDialogs ??= import('./dialog').then((d) => (dialogs = d))
+  return loadingDialogs
+}
 
 function showNext() {
   if (open) return
@@ -98,8 +103,12 @@ function showNext() {
     // hide it without settling, leaving every later modal waiting.
     closeOnPopstate: false,
   }
-  const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
-  shown.then(() => next.finish(true), () => next.finish(false))
+  void loadDialogs().then((d) => {
+    // Answered (by the back button) or replaced while the control was on its way.
+    if (open !== next) return
+    const shown = o.showCancel === false ? d.showDialog(options) : d.showConfirmDialog(options)
+    shown.then(() => next.finish(true), () => next.finish(false))
+  })
 }
 
 /**
@@ -119,7 +128,7 @@ export function showModal(o: ModalOptions): Promise<ModalChoice> {
         if (i >= 0) waiting.splice(i, 1)
         if (open === modal) {
           open = undefined
-          closeDialog()
+          dialogs?.closeDialog()
         }
         resolve({ confirm, cancel: !confirm })
         showNext()
@@ -157,3 +166,6 @@ export function showActionSheet(o: { itemList: string[]; title?: string }): Prom
     }
   })
 }
+
+// Fetched once the app is idle, so the first modal rarely waits for it.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadDialogs(), { timeout: 10_000 })
