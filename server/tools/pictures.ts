@@ -509,7 +509,7 @@ async function writePhotos(photos: Photo[]): Promise<void> {
         canvas.width = width
         canvas.height = height
         canvas.getContext('2d')!.drawImage(img, 0, 0, width, height)
-        return canvas.toDataURL('image/webp', 0.82)
+        return canvas.toDataURL('image/webp', 0.6)
       }, p)
       if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error(`this browser cannot write WebP (${p.rel})`)
       write(`${p.rel}.webp`, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
