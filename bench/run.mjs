@@ -14,7 +14,7 @@ const dist = join(root, 'dist')
 const outFile = join(root, 'bench', 'out', 'latest.json')
 
 const BUDGET = {
-  entryJsGzip: 80_000,
+  entryJsGzip: 60_000,
   routeChunkGzip: 150_000,
   entryCssGzip: 40_000,
   homePerformance: 98,

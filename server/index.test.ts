@@ -104,9 +104,9 @@ describe('static files', () => {
   it.each([
     ['the app', '/', 'text/html', 'no-cache'],
     ['a built asset', '/assets/index-3f2a1b.js', 'text/javascript', 'immutable'],
-    ['a shipped picture', '/static/demo/goods/g1.svg', 'image/svg+xml', 'max-age=86400'],
+    ['a shipped picture', '/static/demo/goods/g1.webp', 'image/webp', 'max-age=86400'],
     ['the logo', '/logo.png', 'image/png', 'max-age=86400'],
-    ['a doubled slash', '//static/demo/goods/g1.svg', 'image/svg+xml', 'max-age=86400'],
+    ['a doubled slash', '//static/demo/goods/g1.webp', 'image/webp', 'max-age=86400'],
   ])('serves %s', async (_, path, type, cache) => {
     const r = await raw(site, path)
     expect(r.status).toBe(200)

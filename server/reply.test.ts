@@ -7,7 +7,7 @@ const O = 'http://shop.test:8080'
 
 describe('picture addresses', () => {
   it.each([
-    ['own picture', '/static/demo/goods/g1.svg', `${O}/static/demo/goods/g1.svg`],
+    ['own picture', '/static/demo/goods/g1.webp', `${O}/static/demo/goods/g1.webp`],
     ['own picture with a query', '/logo.png?v=2', `${O}/logo.png?v=2`],
     ['route, not a picture', '/pages/goods/goodsDetail?id=1', '/pages/goods/goodsDetail?id=1'],
     ['relative path stays relative', 'static/demo/avatars/mask.svg', 'static/demo/avatars/mask.svg'],

@@ -48,7 +48,7 @@ describe('article/get_one_article', () => {
 
   it('completes the pictures inside the rich text to full addresses', async () => {
     const { data } = await article('1')
-    expect(data.content).toMatch(/src="http:\/\/[^/"]+\/static\/demo\/articles\/agreement\.svg"/)
+    expect(data.content).toMatch(/src="http:\/\/[^/"]+\/static\/demo\/articles\/agreement\.webp"/)
   })
 
   it.each([['99'], [''], ['abc'], ['-1'], ['1.5'], ['1%26type%3D5']])('refuses the id "%s"', async (id) => {

@@ -27,7 +27,7 @@ describe('special and event lists', () => {
     const { data } = await get('special/get_special?id=1')
     expect(data.now_time).toBe(demo.server.store.now())
     expect(data.auction).toHaveLength(3)
-    expect(data.auction[0].goods.imgs).toMatch(/^http:\/\/.+\.svg$/)
+    expect(data.auction[0].goods.imgs).toMatch(/^http:\/\/.+\.webp$/)
     expect((await get('special/get_special?id=6')).data.auction).toEqual([])
   })
 

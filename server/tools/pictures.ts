@@ -1,8 +1,12 @@
-// Draws the demo shop's pictures into server/public: flat SVG illustrations for
-// goods, lots, banners, categories and users, and the PNG logo. Run with
+// Draws the demo shop's pictures into server/public: flat illustrations for goods, lots, banners,
+// categories and users, and the PNG logo. Run with
 //   npx tsx server/tools/pictures.ts
-// The output is deterministic, so re-running only changes what the table changes.
-import { mkdirSync, writeFileSync } from 'node:fs'
+// Goods, lots and cover pictures stand where a shop has photos, so they ship as WebP like a photo:
+// drawn as SVG, then rendered once in Chromium (CHROME_PATH, default /usr/bin/chromium, with the
+// CJK fonts installed). An SVG with text costs the browser far more to paint than a photo each time
+// a card comes into view, which would mislead the scroll and Lighthouse figures. Icons stay SVG.
+// The SVG output is deterministic; the WebP files are too for one Chromium version.
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
@@ -481,13 +485,49 @@ function write(rel: string, content: string | Buffer): void {
   writeFileSync(file, content)
 }
 
-const demo = 'static/demo'
-for (const [dir, table] of [['goods', goods], ['lots', lots]] as const) {
-  for (const [name, kind, c, label] of table) {
-    for (const view of VIEWS) write(`${demo}/${dir}/${name}${view.suffix}.svg`, itemPicture(kind, { ...c, bg: shade(c.bg, view.darken) }, label, view))
+interface Photo {
+  rel: string
+  svg: string
+  width: number
+  height: number
+}
+
+/** Renders each drawing at its own size and writes it as WebP in place of the SVG. */
+async function writePhotos(photos: Photo[]): Promise<void> {
+  const { chromium } = await import('@playwright/test')
+  const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium'
+  if (!existsSync(executablePath)) throw new Error(`no browser at ${executablePath} (set CHROME_PATH)`)
+  const browser = await chromium.launch({ executablePath, chromiumSandbox: process.getuid?.() !== 0 })
+  try {
+    const page = await browser.newPage()
+    for (const p of photos) {
+      const dataUrl = await page.evaluate(async ({ svg, width, height }) => {
+        const img = new Image()
+        img.src = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }))
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = width
+        canvas.height = height
+        canvas.getContext('2d')!.drawImage(img, 0, 0, width, height)
+        return canvas.toDataURL('image/webp', 0.6)
+      }, p)
+      if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error(`this browser cannot write WebP (${p.rel})`)
+      write(`${p.rel}.webp`, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
+      rmSync(resolve(out, `${p.rel}.svg`), { force: true })
+    }
+  } finally {
+    await browser.close()
   }
 }
-for (const [name, kind, c, title, sub] of banners) write(`${demo}/${name}.svg`, bannerPicture(kind, c, title, sub, kind === 'calligraphy' ? '拍卖' : ''))
+
+const demo = 'static/demo'
+const photos: Photo[] = []
+for (const [dir, table] of [['goods', goods], ['lots', lots]] as const) {
+  for (const [name, kind, c, label] of table) {
+    for (const view of VIEWS) photos.push({ rel: `${demo}/${dir}/${name}${view.suffix}`, svg: itemPicture(kind, { ...c, bg: shade(c.bg, view.darken) }, label, view), width: 600, height: 600 })
+  }
+}
+for (const [name, kind, c, title, sub] of banners) photos.push({ rel: `${demo}/${name}`, svg: bannerPicture(kind, c, title, sub, kind === 'calligraphy' ? '拍卖' : ''), width: 750, height: 360 })
 for (const [id, kind, c] of categories) write(`${demo}/categories/c${id}.svg`, iconPicture(kind, c))
 for (const [name, ch, bg] of navs) write(`${demo}/nav/${name}.svg`, glyphIcon(ch, bg))
 for (const [name, ch, bg] of avatars) write(`${demo}/avatars/${name}.svg`, glyphIcon(ch, bg, 200))
@@ -496,4 +536,5 @@ write(`${demo}/qrcode.svg`, qrPicture(20240501))
 write('logo.png', logoPng(240))
 // Browsers ask for it unbidden; a missing one shows up as a console error.
 write('favicon.ico', icoOf(logoPng(48), 48))
+await writePhotos(photos)
 console.log(`pictures written to ${out}`)

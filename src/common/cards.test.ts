@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ListItem, ListLot } from '@/types/list'
-import { cardTarget, carriesLot, countLine, endStamp, goodsChips, lotPriceText, rowKey, soldOut, splitColumns } from './cards'
+import { cardTarget, carriesLot, countLine, endStamp, goodsChips, lotPriceText, inGroups, rowKey, soldOut, splitColumns } from './cards'
 
 const lot = (over: Partial<ListLot>): ListLot => ({
   auction_id: 5, mode: 0, stage: 'being', winner_price: '120.50', original: '100.00', winner: 0, robot_key: 0, passby: 40, second: 0, ...over,
@@ -80,6 +80,13 @@ describe('tap target', () => {
 it('splits seven items into four left and three right', () => {
   expect(splitColumns([1, 2, 3, 4, 5, 6, 7])).toEqual([[1, 3, 5, 7], [2, 4, 6]])
 })
+
+it.each([
+  ['nothing', [], []],
+  ['fewer than a group', [1, 2], [[1, 2]]],
+  ['whole groups', [1, 2, 3, 4], [[1, 2], [3, 4]]],
+  ['the rest in a last, shorter group', [1, 2, 3, 4, 5], [[1, 2], [3, 4], [5]]],
+])('groups %s', (_, list, groups) => expect(inGroups(list, 2)).toEqual(groups))
 
 it('keys a lot row apart from a goods row of the same goods', () => {
   expect(rowKey(goods({ auction: lot({ auction_id: 3 }) }), 0)).not.toBe(rowKey(goods(), 1))

@@ -151,6 +151,13 @@ export function splitColumns<T>(list: readonly T[]): [T[], T[]] {
   return [left, right]
 }
 
+/** Consecutive runs of at most `size` items; the last run holds what is left. */
+export function inGroups<T>(list: readonly T[], size: number): T[][] {
+  const groups: T[][] = []
+  for (let i = 0; i < list.length; i += size) groups.push(list.slice(i, i + size))
+  return groups
+}
+
 /** The key a row is drawn under; a lot row and its goods share a goods id, so the lot comes first. */
 export function rowKey(item: ListItem, index: number): string {
   const lot = lotOf(item)

@@ -20,6 +20,17 @@ describe('the card list', () => {
     expect(columns).toEqual([['g1', 'g3', 'g5', 'g7'], ['g2', 'g4', 'g6']])
   })
 
+  it('a list longer than a group of cards keeps the order of each column and of wide cards', () => {
+    const list = Array.from({ length: 21 }, (_, i) => goods(i + 1))
+    const grid = mount(goodsList, { props: { list } })
+    const names = (c: ReturnType<typeof grid.find>) => c.findAll('.name').map((n) => Number(n.text().slice(1)))
+    const [left, right] = grid.findAll('.column')
+    expect(names(left)).toEqual(list.map((_, i) => i + 1).filter((n) => n % 2 === 1))
+    expect(names(right)).toEqual(list.map((_, i) => i + 1).filter((n) => n % 2 === 0))
+    const wide = mount(goodsList, { props: { list, isList: true } })
+    expect(names(wide.find('.goods-list'))).toEqual(list.map((_, i) => i + 1))
+  })
+
   it('one column of wide cards in order', () => {
     const w = mount(goodsList, { props: { list: [1, 2, 3].map((i) => goods(i)), isList: true } })
     expect(w.findAll('.goods-item.wide .name').map((n) => n.text())).toEqual(['g1', 'g2', 'g3'])
