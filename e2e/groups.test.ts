@@ -15,7 +15,7 @@ const FRIENDS_GROUP = {
   item_pic: ['/static/demo/avatars/a1.svg', '/static/demo/avatars/a4.svg'], is_cou_tuan: 1, member_ids: [7, 11],
 }
 const invitationLink = (extra = '') =>
-  `/#/pages/invite/invite?id=4&img=${encodeURIComponent('static/demo/goods/g11.svg')}&price=128.00&name=${encodeURIComponent('武夷正山小种红茶')}${extra}`
+  `/#/pages/invite/invite?id=4&img=${encodeURIComponent('static/demo/goods/g11.webp')}&price=128.00&name=${encodeURIComponent('武夷正山小种红茶')}${extra}`
 
 test('the group-buy list by campaign start, a row opening its goods, and the single-buy list', async ({ browser }) => {
   const page = await phone(browser)

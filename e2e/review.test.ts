@@ -8,8 +8,8 @@ const REVIEWS = 'pages/evaluate/evaluate'
 const UPLOAD = 'index/upload/img'
 
 // Order 8 of the buyer is received; its goods 16 waits for a review, goods 17 has one already.
-const line16 = { id: 9, goods_id: 16, imgs: { url: '/static/demo/goods/g16.svg' }, goods_name: '宣德款铜香炉', sku_name: '', num: 1, total_price: '880.00' }
-const line17 = { id: 10, goods_id: 17, imgs: { url: '/static/demo/goods/g17.svg' }, goods_name: '黄杨木雕笔筒', sku_name: '', num: 1, total_price: '460.00' }
+const line16 = { id: 9, goods_id: 16, imgs: { url: '/static/demo/goods/g16.webp' }, goods_name: '宣德款铜香炉', sku_name: '', num: 1, total_price: '880.00' }
+const line17 = { id: 10, goods_id: 17, imgs: { url: '/static/demo/goods/g17.webp' }, goods_name: '黄杨木雕笔筒', sku_name: '', num: 1, total_price: '460.00' }
 
 const tiles = (page: Page) => topScreen(page).locator('[data-test=picture]')
 const publish = (page: Page) => topScreen(page).locator('[data-test=publish]')

@@ -30,7 +30,7 @@ describe('group-buy lists', () => {
     const { data } = await call(server, 'pt/get_pt_goods?type=1')
     expect(data.map((r: { goods_id: number }) => r.goods_id)).toEqual([3, 11, 12, 14])
     expect(data[0]).toMatchObject({ price: '20.00', pt: { user_num: 2 }, goods: { goods_name: '汝窑天青釉品茗杯', price: '168.00', market_price: '238.00' } })
-    expect(data[0].goods.imgs).toMatch(/^http:\/\/.+g3\.svg$/)
+    expect(data[0].goods.imgs).toMatch(/^http:\/\/.+g3\.webp$/)
   })
 
   it('type 3: the single-buy rows; an unknown type is ""', async () => {

@@ -94,7 +94,7 @@ describe('order/user/set_pj', () => {
 describe('product/get_evaluate by pages', () => {
   const many = (n: number) => Array.from({ length: n }, (_, i) => ({
     id: i + 1, goods_id: 5, headpic: '', nickname: `买家${i + 1}`, create_time: '2024-01-01 10:00:00', rate: 5,
-    content: `第${i + 1}条`, imgs: i % 3 === 0 ? ['static/demo/goods/g1.svg'] : [], reply_content: null,
+    content: `第${i + 1}条`, imgs: i % 3 === 0 ? ['static/demo/goods/g1.webp'] : [], reply_content: null,
   }))
 
   it('pages ten at a time, and only those with pictures when asked', async () => {
