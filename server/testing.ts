@@ -76,12 +76,18 @@ export function openSocket(server: DemoServer, path = '/wss'): Promise<TestSocke
 }
 
 /**
- * One server on a hand-moved clock for a whole test file, its store reset before each test. The
- * fields are there from the file's first test on.
+ * One server for a whole test file, its store reset before each test: on a hand-moved clock, or on
+ * the real one with `clock: 'real'` (then `advance` does nothing). The fields are there from the
+ * file's first test on.
  */
-export function serverPerFile(): { server: DemoServer; advance: (seconds: number) => void } {
+export function serverPerFile(
+  opts: ServerOptions & { clock?: 'real' } = {},
+): { server: DemoServer; advance: (seconds: number) => void } {
+  const { clock, ...serverOpts } = opts
   const demo = {} as { server: DemoServer; advance: (seconds: number) => void }
-  beforeAll(async () => void Object.assign(demo, await startWithClock()))
+  beforeAll(async () => {
+    Object.assign(demo, clock === 'real' ? { server: await start(serverOpts), advance: () => {} } : await startWithClock(serverOpts))
+  })
   afterAll(() => demo.server.close())
   beforeEach(() => demo.server.store.reset())
   return demo

@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from '../index'
-import { call, start } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { call, serverPerFile } from '../testing'
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await start({ testHooks: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.store.reset())
+const demo = serverPerFile({ clock: 'real', testHooks: true })
 
 const BUYER = 7
 const NO_BOOK = 9
-const token = (userId: number) => server.store.signIn(userId)
+const token = (userId: number) => demo.server.store.signIn(userId)
 const as = (userId: number) => ({
-  all: async () => (await call(server, 'address/get_all_address', { token: token(userId) })).data,
-  byDefault: async () => (await call(server, 'address/get_default_address', { token: token(userId) })).data,
-  post: (path: string, body: unknown) => call(server, `address/${path}`, { body, token: token(userId) }),
-  del: (id: unknown) => call(server, 'address/del_address', { body: { id }, token: token(userId), method: 'PUT' }),
+  all: async () => (await call(demo.server, 'address/get_all_address', { token: token(userId) })).data,
+  byDefault: async () => (await call(demo.server, 'address/get_default_address', { token: token(userId) })).data,
+  post: (path: string, body: unknown) => call(demo.server, `address/${path}`, { body, token: token(userId) }),
+  del: (id: unknown) => call(demo.server, 'address/del_address', { body: { id }, token: token(userId), method: 'PUT' }),
 })
 
 const fresh = { name: '李雪', mobile: '13912345678', province: '广东省', city: '深圳市', county: '南山区', detail: '科技园1号', areacode: '440305' }
@@ -39,7 +33,7 @@ describe('the book', () => {
     ['GET', 'address/get_all_address'], ['GET', 'address/get_default_address'], ['POST', 'address/add_address'],
     ['POST', 'address/edit_address'], ['POST', 'address/set_default_address'], ['PUT', 'address/del_address'],
   ])('%s %s needs a signed-in caller', async (method, path) => {
-    expect(await call(server, path, { method, body: method === 'GET' ? undefined : { id: 1 } })).toMatchObject({ http: 401 })
+    expect(await call(demo.server, path, { method, body: method === 'GET' ? undefined : { id: 1 } })).toMatchObject({ http: 401 })
   })
 })
 

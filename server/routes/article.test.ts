@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from '../index'
-import { call, raw, start } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { call, raw, serverPerFile } from '../testing'
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await start({ testHooks: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.store.reset())
+const demo = serverPerFile({ clock: 'real', testHooks: true })
 
-const article = async (id: string) => call(server, `article/get_one_article?id=${id}`)
+const article = async (id: string) => call(demo.server, `article/get_one_article?id=${id}`)
 
 describe('article/get_type_article', () => {
   it('lists the articles of the type, newest first, markup as stored', async () => {
-    const { status, data } = await call(server, 'article/get_type_article?type=5')
+    const { status, data } = await call(demo.server, 'article/get_type_article?type=5')
     expect(status).toBe(200)
     expect(data.map((a: { id: number }) => a.id)).toEqual([3, 4, 5])
     for (const a of data) expect(Object.keys(a).sort()).toEqual(['content', 'create_time', 'id', 'img', 'is_form', 'title', 'type'])
@@ -23,14 +17,14 @@ describe('article/get_type_article', () => {
   })
 
   it.each([['type=9'], ['type='], [''], ['type=abc'], ['type=5%26id%3D1']])('sends "" when nothing matches: %s', async (query) => {
-    expect(await call(server, `article/get_type_article?${query}`)).toMatchObject({ status: 200, data: '' })
+    expect(await call(demo.server, `article/get_type_article?${query}`)).toMatchObject({ status: 200, data: '' })
   })
 
   it('sends "" when the shop has no article of the type', async () => {
-    await raw(server, '/__demo/fixture', { body: { kind: 'articles', records: [] } })
-    expect((await call(server, 'article/get_type_article?type=5')).data).toBe('')
-    await raw(server, '/__demo/reset', { method: 'POST' })
-    expect((await call(server, 'article/get_type_article?type=5')).data).toHaveLength(3)
+    await raw(demo.server, '/__demo/fixture', { body: { kind: 'articles', records: [] } })
+    expect((await call(demo.server, 'article/get_type_article?type=5')).data).toBe('')
+    await raw(demo.server, '/__demo/reset', { method: 'POST' })
+    expect((await call(demo.server, 'article/get_type_article?type=5')).data).toHaveLength(3)
   })
 })
 

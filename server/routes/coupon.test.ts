@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from '../index'
-import { call, start } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { call, serverPerFile } from '../testing'
 import { CLAIM_REFUSAL } from './coupon'
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await start()
-})
-afterAll(() => server.close())
-beforeEach(() => server.store.reset())
+const demo = serverPerFile({ clock: 'real' })
 
 const BUYER = 7
 const BUYER2 = 9
-const token = (userId: number) => server.store.signIn(userId)
+const token = (userId: number) => demo.server.store.signIn(userId)
 const claim = (userId: number | undefined, id: unknown) =>
-  call(server, `coupon/add_coupon?id=${encodeURIComponent(String(id))}`, { token: userId === undefined ? undefined : token(userId) })
-const offers = async (userId: number) => (await call(server, 'coupon/get_coupon', { token: token(userId) })).data
+  call(demo.server, `coupon/add_coupon?id=${encodeURIComponent(String(id))}`, { token: userId === undefined ? undefined : token(userId) })
+const offers = async (userId: number) => (await call(demo.server, 'coupon/get_coupon', { token: token(userId) })).data
 const marks = async (userId: number) => Object.fromEntries((await offers(userId)).map((c: { id: number; uesr_status: number }) => [c.id, c.uesr_status]))
 
 describe('coupon/add_coupon', () => {
@@ -27,9 +21,9 @@ describe('coupon/add_coupon', () => {
     ['a coupon that has expired', BUYER, 6, CLAIM_REFUSAL.expired],
     ['a coupon the user holds already', BUYER, 2, CLAIM_REFUSAL.claimed],
   ])('refuses %s with its reason and gives nothing', async (_, user, id, refusal) => {
-    const before = server.store.data.user_coupons.length
+    const before = demo.server.store.data.user_coupons.length
     expect(await claim(user, id)).toMatchObject({ http: 200, status: 400, msg: refusal })
-    expect(server.store.data.user_coupons).toHaveLength(before)
+    expect(demo.server.store.data.user_coupons).toHaveLength(before)
   })
 
   it('needs a signed-in caller', async () => {
@@ -41,7 +35,7 @@ describe('coupon/add_coupon', () => {
     expect(await claim(BUYER, 3)).toMatchObject({ status: 200 })
     expect((await marks(BUYER))[3]).toBe(0)
     expect(await claim(BUYER, 3)).toMatchObject({ status: 400, msg: CLAIM_REFUSAL.claimed })
-    const mine = (await call(server, 'coupon/user/get_coupon', { token: token(BUYER) })).data
+    const mine = (await call(demo.server, 'coupon/user/get_coupon', { token: token(BUYER) })).data
     expect(mine.filter((c: { coupon_id: number }) => c.coupon_id === 3)).toEqual([
       expect.objectContaining({ status: 0, reduce: '120.00', full: '1000.00', name: '满1000减120' }),
     ])
@@ -54,10 +48,10 @@ describe('coupon/add_coupon', () => {
   })
 
   it('a coupon valid for some days runs from the claim', async () => {
-    server.store.data.user_coupons = []
+    demo.server.store.data.user_coupons = []
     expect(await claim(BUYER, 1)).toMatchObject({ status: 200 })
-    const [held] = (await call(server, 'coupon/user/get_coupon', { token: token(BUYER) })).data
-    const thirtyDaysOn = new Date((server.store.now() + 30 * 86400) * 1000)
+    const [held] = (await call(demo.server, 'coupon/user/get_coupon', { token: token(BUYER) })).data
+    const thirtyDaysOn = new Date((demo.server.store.now() + 30 * 86400) * 1000)
     const ymd = `${thirtyDaysOn.getFullYear()}-${String(thirtyDaysOn.getMonth() + 1).padStart(2, '0')}-${String(thirtyDaysOn.getDate()).padStart(2, '0')}`
     expect(held).toMatchObject({ coupon_id: 1, end_time: ymd })
   })
@@ -73,6 +67,6 @@ describe('coupon/get_coupon', () => {
 
 describe('coupon/user/get_coupon', () => {
   it('sends "" to a user who holds none', async () => {
-    expect((await call(server, 'coupon/user/get_coupon', { token: token(BUYER2) })).data).toBe('')
+    expect((await call(demo.server, 'coupon/user/get_coupon', { token: token(BUYER2) })).data).toBe('')
   })
 })

@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from '../index'
-import { call, start } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { call, serverPerFile } from '../testing'
 import { BUYER_ORDER_REFUSAL } from '../shop'
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await start()
-})
-afterAll(() => server.close())
-beforeEach(() => server.store.reset())
+const demo = serverPerFile({ clock: 'real' })
 
 const BUYER = 7
 const OTHER = 9
-const as = (userId: number) => server.store.signIn(userId)
-const post = (userId: number, path: string, body: unknown) => call(server, path, { body, token: as(userId) })
-const orderOf = (id: number) => server.store.data.orders.find((o) => o.order_id === id)
+const as = (userId: number) => demo.server.store.signIn(userId)
+const post = (userId: number, path: string, body: unknown) => call(demo.server, path, { body, token: as(userId) })
+const orderOf = (id: number) => demo.server.store.data.orders.find((o) => o.order_id === id)
 
 describe('the buyer\'s list', () => {
   it.each([
@@ -55,15 +49,15 @@ describe('actions check the owner and the state', () => {
     ['giving up a whole line', BUYER, 'auction/giveup', { id: 5 }, BUYER_ORDER_REFUSAL.noGiveUp],
     ['giving up someone else\'s line', OTHER, 'auction/giveup', { id: 4 }, BUYER_ORDER_REFUSAL.none],
   ])('%s', async (_, user, path, body, msg) => {
-    const before = JSON.stringify(server.store.data.orders)
-    const r = await call(server, path, { body, token: as(user), method: path.endsWith('del_order') ? 'PUT' : 'POST' })
+    const before = JSON.stringify(demo.server.store.data.orders)
+    const r = await call(demo.server, path, { body, token: as(user), method: path.endsWith('del_order') ? 'PUT' : 'POST' })
     expect(r).toMatchObject({ status: 400, msg })
-    expect(JSON.stringify(server.store.data.orders)).toBe(before)
+    expect(JSON.stringify(demo.server.store.data.orders)).toBe(before)
   })
 
   it('the detail of someone else\'s order is refused', async () => {
-    expect(await call(server, 'order/user/get_order_one?id=6', { method: 'GET', token: as(OTHER) })).toMatchObject({ status: 400 })
-    expect(await call(server, 'order/user/get_order_one?id=6', { method: 'GET', token: as(BUYER) })).toMatchObject({ status: 200, data: { order_id: 6 } })
+    expect(await call(demo.server, 'order/user/get_order_one?id=6', { method: 'GET', token: as(OTHER) })).toMatchObject({ status: 400 })
+    expect(await call(demo.server, 'order/user/get_order_one?id=6', { method: 'GET', token: as(BUYER) })).toMatchObject({ status: 200, data: { order_id: 6 } })
   })
 
   it.each([
@@ -77,7 +71,7 @@ describe('actions check the owner and the state', () => {
   })
 
   it('deleting an unpaid order (cancelling it) takes it away', async () => {
-    expect(await call(server, 'order/user/del_order', { method: 'PUT', body: { id: 1 }, token: as(BUYER) })).toMatchObject({ status: 200 })
+    expect(await call(demo.server, 'order/user/del_order', { method: 'PUT', body: { id: 1 }, token: as(BUYER) })).toMatchObject({ status: 200 })
     expect(orderOf(1)).toBeUndefined()
   })
 })

@@ -1,16 +1,10 @@
 // @vitest-environment node
 // Picture uploads and reviews: what the server keeps, and what it refuses.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from '../index'
-import { call, raw, start } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { call, raw, serverPerFile } from '../testing'
 import { MAX_PICTURE } from '../uploads'
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await start({ testHooks: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.store.reset())
+const demo = serverPerFile({ clock: 'real', testHooks: true })
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16])
@@ -18,7 +12,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16])
 async function uploadFile(content: Buffer, fileName: string, field = 'img') {
   const form = new FormData()
   form.append(field, new Blob([new Uint8Array(content)]), fileName)
-  const res = await fetch(`http://127.0.0.1:${server.port}/index/upload/img`, { method: 'POST', body: form })
+  const res = await fetch(`http://127.0.0.1:${demo.server.port}/index/upload/img`, { method: 'POST', body: form })
   return { http: res.status, ...(await res.json()) }
 }
 
@@ -28,7 +22,7 @@ describe('index/upload/img', () => {
     expect(reply).toMatchObject({ http: 200, status: 200 })
     const [path] = reply.data as string[]
     expect(path).toMatch(/^uploads\/\d{8}\/[0-9a-f]{24}\.png$/)
-    const served = await raw(server, '/' + path)
+    const served = await raw(demo.server, '/' + path)
     expect(served.status).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
@@ -49,22 +43,22 @@ describe('index/upload/img', () => {
   })
 
   it('refuses a body that is no multipart form, and serves no picture it never stored', async () => {
-    expect(await call(server, 'index/upload/img', { body: { img: 'x' } })).toMatchObject({ status: 400, msg: '请选择要上传的图片' })
-    expect((await raw(server, '/uploads/20240101/0000.png')).status).toBe(404)
+    expect(await call(demo.server, 'index/upload/img', { body: { img: 'x' } })).toMatchObject({ status: 400, msg: '请选择要上传的图片' })
+    expect((await raw(demo.server, '/uploads/20240101/0000.png')).status).toBe(404)
   })
 })
 
 describe('order/user/set_pj', () => {
   // Order 8 of buyer 7 is completed: goods 16 and 19 wait for a review, goods 17 has one.
   const review = (body: Record<string, unknown>, userId = 7) =>
-    call(server, 'order/user/set_pj', { body: { id: 8, goods_id: 16, rate: 4, content: '很好', imgs: [], video: '', ...body }, token: server.store.signIn(userId) })
+    call(demo.server, 'order/user/set_pj', { body: { id: 8, goods_id: 16, rate: 4, content: '很好', imgs: [], video: '', ...body }, token: demo.server.store.signIn(userId) })
 
   it('keeps the review with its pictures, newest first, and marks the line reviewed', async () => {
     const [picture] = (await uploadFile(PNG, 'a.png')).data as string[]
     expect(await review({ imgs: [picture], content: '  铜色很正 <b>好</b>  ' })).toMatchObject({ status: 200 })
-    const line = server.store.data.orders.find((o) => o.order_id === 8)!.ordergoods.find((l) => l.goods_id === 16)!
+    const line = demo.server.store.data.orders.find((o) => o.order_id === 8)!.ordergoods.find((l) => l.goods_id === 16)!
     expect(line.state).toBe(2)
-    const { data } = await call(server, 'product/get_evaluate?id=16')
+    const { data } = await call(demo.server, 'product/get_evaluate?id=16')
     expect(data[0]).toMatchObject({ rate: 4, content: '铜色很正 <b>好</b>', imgs: [picture], reply_content: null })
     expect(data[0].nickname).not.toBe('')
     // Once only.
@@ -83,11 +77,11 @@ describe('order/user/set_pj', () => {
     ['a picture it never stored', { imgs: ['../../etc/passwd'] }, 7, '图片无效，请重新上传'],
   ])('refuses %s', async (_, body, userId, msg) => {
     expect(await review(body, userId)).toMatchObject({ status: 400, msg })
-    expect(server.store.data.reviews.filter((r) => r.goods_id === 16)).toHaveLength(0)
+    expect(demo.server.store.data.reviews.filter((r) => r.goods_id === 16)).toHaveLength(0)
   })
 
   it('needs a signed-in buyer', async () => {
-    expect(await call(server, 'order/user/set_pj', { body: { id: 8, goods_id: 16, rate: 5 } })).toMatchObject({ http: 401 })
+    expect(await call(demo.server, 'order/user/set_pj', { body: { id: 8, goods_id: 16, rate: 5 } })).toMatchObject({ http: 401 })
   })
 })
 
@@ -98,19 +92,19 @@ describe('product/get_evaluate by pages', () => {
   }))
 
   it('pages ten at a time, and only those with pictures when asked', async () => {
-    server.store.replaceKind('reviews', many(23))
-    const first = (await call(server, 'product/get_evaluate?id=5&page=1')).data
+    demo.server.store.replaceKind('reviews', many(23))
+    const first = (await call(demo.server, 'product/get_evaluate?id=5&page=1')).data
     expect(first).toMatchObject({ current_page: 1, last_page: 3, total: 23 })
     expect(first.data.map((r: { content: string }) => r.content)).toEqual(Array.from({ length: 10 }, (_, i) => `第${i + 1}条`))
-    expect((await call(server, 'product/get_evaluate?id=5&page=3')).data.data).toHaveLength(3)
-    expect((await call(server, 'product/get_evaluate?id=5&page=4')).data.data).toEqual([])
-    const pictures = (await call(server, 'product/get_evaluate?id=5&page=1&img=1')).data
+    expect((await call(demo.server, 'product/get_evaluate?id=5&page=3')).data.data).toHaveLength(3)
+    expect((await call(demo.server, 'product/get_evaluate?id=5&page=4')).data.data).toEqual([])
+    const pictures = (await call(demo.server, 'product/get_evaluate?id=5&page=1&img=1')).data
     expect(pictures).toMatchObject({ last_page: 1, total: 8 })
     // Without a page: the whole list, as the lot page reads it.
-    expect((await call(server, 'product/get_evaluate?id=5')).data).toHaveLength(23)
+    expect((await call(demo.server, 'product/get_evaluate?id=5')).data).toHaveLength(23)
   })
 
   it('a goods without reviews has one empty page', async () => {
-    expect((await call(server, 'product/get_evaluate?id=16&page=1')).data).toMatchObject({ data: [], current_page: 1, last_page: 1 })
+    expect((await call(demo.server, 'product/get_evaluate?id=16&page=1')).data).toMatchObject({ data: [], current_page: 1, last_page: 1 })
   })
 })

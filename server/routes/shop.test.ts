@@ -1,26 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from '../index'
-import { call, start } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { call, serverPerFile } from '../testing'
 import { ORDER_REFUSAL } from '../shop'
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await start()
-})
-afterAll(() => server.close())
-beforeEach(() => server.store.reset())
+const demo = serverPerFile({ clock: 'real' })
 
 const BUYER = 7
 const BUYER2 = 9
 const VIP = 10
-const token = (userId: number) => server.store.signIn(userId)
+const token = (userId: number) => demo.server.store.signIn(userId)
 const line = (goods_id: number, num: number, sku_id: number | string = 0) => ({ goods_id, num, sku_id, price: '0.01' })
 const order = (json: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
   total_price: 0.01, price: 0.01, shoping_price: 0, coupon_price: 999, coupon_id: 0, msg: '', drive_type: '快递', json, ...extra,
 })
-const create = (userId: number, body: unknown, path = 'order/create') => call(server, path, { body, token: token(userId) })
-const orderOf = (id: number) => server.store.data.orders.find((o) => o.order_id === id)
+const create = (userId: number, body: unknown, path = 'order/create') => call(demo.server, path, { body, token: token(userId) })
+const orderOf = (id: number) => demo.server.store.data.orders.find((o) => o.order_id === id)
 
 describe('order creation prices from the server records', () => {
   it.each([
@@ -51,10 +45,10 @@ describe('order creation prices from the server records', () => {
     ['no lines', BUYER, {}, {}, ORDER_REFUSAL.empty],
     ['no default address for shipped goods', BUYER2, { 19: line(19, 1) }, {}, ORDER_REFUSAL.address],
   ])('refuses %s', async (_, user, json, extra, refusal) => {
-    const before = server.store.data.orders.length
+    const before = demo.server.store.data.orders.length
     const r = await create(user, order(json, extra))
     expect(r).toMatchObject({ status: 400, msg: refusal })
-    expect(server.store.data.orders.length).toBe(before)
+    expect(demo.server.store.data.orders.length).toBe(before)
   })
 
   it('spends the coupon with the order', async () => {
@@ -63,7 +57,7 @@ describe('order creation prices from the server records', () => {
   })
 
   it('asks for a sign-in', async () => {
-    expect((await call(server, 'order/create', { body: order({ 19: line(19, 1) }) })).http).toBe(401)
+    expect((await call(demo.server, 'order/create', { body: order({ 19: line(19, 1) }) })).http).toBe(401)
   })
 })
 
@@ -71,17 +65,17 @@ describe('groups', () => {
   it('opening: the group exists once the order is paid, with the buyer as captain', async () => {
     const r = await create(BUYER, order({ '3-111': line(3, 1, 111) }, { is_captain_sign: 1 }), 'pt/create_pt_item')
     expect(orderOf(r.data)).toMatchObject({ goods_money: '148.00', is_captain: 1 })
-    const groups = server.store.data.groups.length
+    const groups = demo.server.store.data.groups.length
     await pay(BUYER, r.data)
-    expect(server.store.data.groups.length).toBe(groups + 1)
+    expect(demo.server.store.data.groups.length).toBe(groups + 1)
     const id = orderOf(r.data)?.item_id as number
-    const listed = (await call(server, 'pt/get_item?id=3')).data
+    const listed = (await call(demo.server, 'pt/get_item?id=3')).data
     expect(listed.map((g: { id: number }) => g.id)).toContain(id)
 
     const joined = await create(VIP, order({ '3-112': line(3, 1, 112) }, { item_id: id }), 'pt/create_pt')
     expect(joined.status).toBe(200)
     await pay(VIP, joined.data)
-    expect(server.store.data.groups.find((g) => g.id === id)?.num).toBe(0)
+    expect(demo.server.store.data.groups.find((g) => g.id === id)?.num).toBe(0)
   })
 
   it.each([
@@ -95,16 +89,16 @@ describe('groups', () => {
   })
 
   it('a group list leaves out expired groups and members', async () => {
-    const list = (await call(server, 'pt/get_item?id=3')).data
+    const list = (await call(demo.server, 'pt/get_item?id=3')).data
     expect(list.map((g: { id: number }) => g.id)).not.toContain(5)
     expect(list[0]).not.toHaveProperty('member_ids')
   })
 })
 
 async function pay(userId: number, orderId: number) {
-  const prep = await call(server, 'order/pay/pre_app', { body: { id: orderId }, token: token(userId) })
+  const prep = await call(demo.server, 'order/pay/pre_app', { body: { id: orderId }, token: token(userId) })
   expect(prep.status).toBe(200)
-  const done = await call(server, 'order/demo_pay', { body: { demo_pay_id: prep.data.demo_pay_id } })
+  const done = await call(demo.server, 'order/demo_pay', { body: { demo_pay_id: prep.data.demo_pay_id } })
   expect(done.status).toBe(200)
   return prep
 }
@@ -115,21 +109,21 @@ describe('payment', () => {
     const prep = await pay(BUYER, r.data)
     expect(prep.data.amount).toBe('99.80')
     expect(orderOf(r.data)).toMatchObject({ payment_state: 1, stateTip: '待发货' })
-    expect((await call(server, 'order/pay/pre_app', { body: { id: r.data }, token: token(BUYER) })).msg).toBe('订单已支付')
+    expect((await call(demo.server, 'order/pay/pre_app', { body: { id: r.data }, token: token(BUYER) })).msg).toBe('订单已支付')
   })
 
   it("refuses to prepare another user's order", async () => {
     const r = await create(BUYER, order({ 19: line(19, 1) }))
-    expect((await call(server, 'order/pay/pre_app', { body: { id: r.data }, token: token(BUYER2) })).status).toBe(400)
+    expect((await call(demo.server, 'order/pay/pre_app', { body: { id: r.data }, token: token(BUYER2) })).status).toBe(400)
   })
 })
 
 describe('goods and fees', () => {
   it('a goods record without the filing fields; an unknown goods is refused', async () => {
-    const r = await call(server, 'product/get_product?id=1')
+    const r = await call(demo.server, 'product/get_product?id=1')
     expect(r.data).toMatchObject({ goods_id: 1 })
     expect(r.data).not.toHaveProperty('state')
-    expect((await call(server, 'product/get_product?id=999')).status).toBe(400)
+    expect((await call(demo.server, 'product/get_product?id=999')).status).toBe(400)
   })
 
   it.each([
@@ -137,6 +131,6 @@ describe('goods and fees', () => {
     [[{ goods_id: 1, num: 3 }], '8.00'],
     [[{ goods_id: 1, num: 1 }, { goods_id: 3, num: 1 }, { goods_id: 19, num: 1 }], '16.00'],
   ])('fee of %j is %s', async (body, fee) => {
-    expect((await call(server, 'product/get_shipment_price', { body })).data).toBe(fee)
+    expect((await call(demo.server, 'product/get_shipment_price', { body })).data).toBe(fee)
   })
 })

@@ -1,20 +1,14 @@
 // @vitest-environment node
 // The user's own lists: favourites, footprints, reminders and my auctions, paged, and their removals.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from '../index'
-import { call, start } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { call, serverPerFile } from '../testing'
 
-let server: DemoServer
-beforeAll(async () => {
-  server = await start({ testHooks: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.store.reset())
+const demo = serverPerFile({ clock: 'real', testHooks: true })
 
-const token = (userId: number) => server.store.signIn(userId)
+const token = (userId: number) => demo.server.store.signIn(userId)
 type Page = { data: { goods_id: number; auction_id: number; bond_id?: number; goods: { goods_name: string }; auction: unknown }[] | ''; current_page: number; last_page: number }
 const list = async (path: string, query: Record<string, string>, user = 7) =>
-  (await call(server, path + '?' + new URLSearchParams(query).toString(), { method: 'GET', token: token(user) })) as { status: number; data: Page; msg: string }
+  (await call(demo.server, path + '?' + new URLSearchParams(query).toString(), { method: 'GET', token: token(user) })) as { status: number; data: Page; msg: string }
 
 describe.each([
   ['favorite/query_all_favorite', 'favorite/delete_favorite'],
@@ -36,20 +30,20 @@ describe.each([
   it('removes a lot row by its lot and refuses a body that names no kind', async () => {
     const rows = (await list(path, {})).data.data || []
     const lot = rows.find((r) => r.auction_id)!
-    expect(await call(server, removal, { method: 'PUT', body: { auction_id: lot.auction_id, type: 'auction' }, token: token(7) })).toMatchObject({ status: 200 })
+    expect(await call(demo.server, removal, { method: 'PUT', body: { auction_id: lot.auction_id, type: 'auction' }, token: token(7) })).toMatchObject({ status: 200 })
     const after = [...((await list(path, {})).data.data || []), ...((await list(path, { page: '2' })).data.data || [])]
     expect(after.some((r) => r.auction_id === lot.auction_id)).toBe(false)
-    expect(await call(server, removal, { method: 'PUT', body: { auction_id: lot.auction_id }, token: token(7) })).toMatchObject({ status: 400 })
+    expect(await call(demo.server, removal, { method: 'PUT', body: { auction_id: lot.auction_id }, token: token(7) })).toMatchObject({ status: 400 })
   })
 
   it('needs a sign-in', async () => {
-    expect(await call(server, path, { method: 'GET' })).toMatchObject({ http: 401 })
+    expect(await call(demo.server, path, { method: 'GET' })).toMatchObject({ http: 401 })
   })
 })
 
 it('a goods favourite is removed by its goods', async () => {
-  expect(await call(server, 'favorite/delete_favorite', { method: 'PUT', body: { goods_id: 3, type: 'goods' }, token: token(7) })).toMatchObject({ status: 200 })
-  expect(server.store.data.favorites.some((f) => f.user_id === 7 && f.type === 'goods' && f.goods_id === 3)).toBe(false)
+  expect(await call(demo.server, 'favorite/delete_favorite', { method: 'PUT', body: { goods_id: 3, type: 'goods' }, token: token(7) })).toMatchObject({ status: 200 })
+  expect(demo.server.store.data.favorites.some((f) => f.user_id === 7 && f.type === 'goods' && f.goods_id === 3)).toBe(false)
 })
 
 describe('bond/query_all_bond', () => {
