@@ -4,7 +4,8 @@
 /* global window, document, MutationObserver, requestAnimationFrame, Element, getComputedStyle */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, devices } from '@playwright/test'
+import { chromium } from '@playwright/test'
+import { PHONE, hook, percentile } from './shared.mjs'
 
 export const LOT = 12
 const LOT_PATH = `/#/pages/goods/auctionDetail?id=${LOT}`
@@ -21,22 +22,7 @@ const CPU_SLOWDOWN = 4
 // the figure would depend on where that point happened to fall.
 const JITTER_MS = 20
 
-// The bench's phone: the size the journeys use, touch and a 3x screen, so painting costs what it would.
-const PHONE = { ...devices['iPhone 13'], viewport: { width: 375, height: 812 } }
-delete PHONE.defaultBrowserType
-
 // ---------- server hooks ----------
-
-async function hook(base, name, body) {
-  const r = await fetch(`${base}/__demo/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  })
-  const text = await r.text()
-  if (!r.ok) throw new Error(`/__demo/${name} answered ${r.status}: ${text.slice(0, 300)}`)
-  return JSON.parse(text)
-}
 
 async function api(base, path) {
   const r = await fetch(`${base}/${path}`)
@@ -211,13 +197,6 @@ async function openLot(page, base, rowsExpected) {
 }
 
 // ---------- statistics ----------
-
-/** Nearest rank: the smallest sample with at least p of all samples at or below it. */
-export function percentile(xs, p) {
-  if (!xs.length) return NaN
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(p * s.length) - 1))]
-}
 
 /** A small seeded generator (mulberry32), so every run sends its frames at the same offsets. */
 function seeded(seed) {

@@ -4,21 +4,14 @@
 /* global document, requestAnimationFrame */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, devices } from '@playwright/test'
+import { chromium } from '@playwright/test'
+import { PHONE, hook, percentile } from './shared.mjs'
 
 const CARDS = 1000
 const CPU_SLOWDOWN = 4
 const SCROLL_SECONDS = 6
 // Pixels a frame, about a brisk finger's fling.
 const STEP_PX = 60
-
-const PHONE = { ...devices['iPhone 13'], viewport: { width: 375, height: 812 } }
-delete PHONE.defaultBrowserType
-
-async function hook(base, name, body) {
-  const r = await fetch(`${base}/__demo/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-  if (!r.ok) throw new Error(`/__demo/${name} answered ${r.status}: ${(await r.text()).slice(0, 300)}`)
-}
 
 /** The shop's goods repeated to `n` records with ids of their own, every picture kept. */
 function manyGoods(root, n) {
@@ -29,11 +22,6 @@ function manyGoods(root, n) {
   })
 }
 
-const percentile = (xs, p) => {
-  if (!xs.length) return NaN
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(p * s.length) - 1))]
-}
 const round = (x, d = 2) => Math.round(x * 10 ** d) / 10 ** d
 
 export async function listScroll({ base, root, chromePath, track, log }) {
