@@ -167,5 +167,3 @@ export function showActionSheet(o: { itemList: string[]; title?: string }): Prom
   })
 }
 
-// Fetched once the app is idle, so the first modal rarely waits for it.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadDialogs(), { timeout: 10_000 })
