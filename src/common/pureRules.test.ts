@@ -16,8 +16,8 @@ const bannedPackages = ['vant']
 // Value imports and re-exports; `import type` leaves nothing behind at run time.
 const IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm
 
-function resolveModule(root: string, from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? join(root, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : undefined
+function resolveModule(root: string, from: string, specifier: string): string | undefined {
+  const base = specifier.startsWith('@/') ? join(root, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : undefined
   if (!base) return undefined
   const path = base.replace(/\?.*$/, '')
   return [path, path + '.ts', path + '/index.ts'].find((p) => existsSync(p) && !p.endsWith('/'))
@@ -31,12 +31,12 @@ function badChains(start: string, root = src): string[] {
     if (seen.has(file)) return
     seen.add(file)
     const text = readFileSync(file, 'utf8')
-    for (const [, spec] of text.matchAll(IMPORT)) {
-      if (bannedPackages.some((p) => spec === p || spec.startsWith(p + '/'))) {
-        found.push([...chain, spec].join(' → '))
+    for (const [, specifier] of text.matchAll(IMPORT)) {
+      if (bannedPackages.some((p) => specifier === p || specifier.startsWith(p + '/'))) {
+        found.push([...chain, specifier].join(' → '))
         continue
       }
-      const next = resolveModule(root, file, spec)
+      const next = resolveModule(root, file, specifier)
       if (!next || !next.endsWith('.ts')) continue
       const name = relative(root, next).replace(/\.ts$/, '')
       if (banned.some((b) => b.test(name))) found.push([...chain, name].join(' → '))
