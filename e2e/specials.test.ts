@@ -9,12 +9,12 @@ test.beforeEach(async ({ request, page }) => {
 
 const cards = (page: Page) => topScreen(page).locator('[data-test="group-card"]')
 const titleBar = (page: Page) => topScreen(page).locator('.title-bar .title')
-const tab = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true })
+const tab = (page: Page, name: string) => topScreen(page).getByRole('tab', { name, exact: true })
 
 test('the specials list: a tab per state, its title, paging to the end without a card twice', async ({ page }) => {
   await page.goto('/#/pages/special/special?state=2')
   await expectTop(page, 'pages/special/special')
-  await expect(tab(page, '预展专场')).toHaveAttribute('aria-pressed', 'true')
+  await expect(tab(page, '预展专场')).toHaveAttribute('aria-selected', 'true')
   await expect(cards(page).first()).toBeVisible()
   await expect(titleBar(page)).toHaveText('预展专场')
   for (const text of await cards(page).allTextContents()) expect(text).toContain('预展中')
@@ -22,7 +22,7 @@ test('the specials list: a tab per state, its title, paging to the end without a
   await shot(page, 'specials-preview')
 
   await tab(page, '全部专场').click()
-  await expect(tab(page, '全部专场')).toHaveAttribute('aria-pressed', 'true')
+  await expect(tab(page, '全部专场')).toHaveAttribute('aria-selected', 'true')
   await expect(cards(page).first()).toContainText('乾隆御窑')
   await expect(titleBar(page)).toHaveText('全部专场')
   // Eleven specials, four a page: scrolling to the end brings all of them and the end line.
@@ -56,7 +56,7 @@ test('the specials list: a tab per state, its title, paging to the end without a
 test('the events list: a running event has words instead of a countdown; an event without lots has no time line nor side box', async ({ page }) => {
   await page.goto('/#/pages/synchro/synchro')
   await expectTop(page, 'pages/synchro/synchro')
-  await expect(tab(page, '全部拍卖会')).toHaveAttribute('aria-pressed', 'true')
+  await expect(tab(page, '全部拍卖会')).toHaveAttribute('aria-selected', 'true')
   const first = cards(page).first()
   await expect(first).toContainText('雅集春季艺术品拍卖会')
   await expect(first).toContainText('拍卖会正在进行中 . . .')
@@ -67,7 +67,7 @@ test('the events list: a running event has words instead of a countdown; an even
   await shot(page, 'events-all')
 
   await tab(page, '在拍拍卖会').click()
-  await expect(tab(page, '在拍拍卖会')).toHaveAttribute('aria-pressed', 'true')
+  await expect(tab(page, '在拍拍卖会')).toHaveAttribute('aria-selected', 'true')
   await expect(cards(page).first()).toContainText('竞拍中')
   await first.click()
   await expectTop(page, 'pages/synchro/synchroDetail')
