@@ -6,6 +6,9 @@ import type { SmsPurpose } from './verification'
 /** Mainland mobile numbers: eleven digits beginning 13–19. */
 export const isMobile = (mobile: string): boolean => /^1[3-9]\d{9}$/.test(mobile)
 
+/** Six to twenty letters and digits, at least one of each. */
+export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,20}$/
+
 export const BAD_MOBILE = '请输入正确的手机号'
 export const MOBILE_TAKEN = '该手机号已被其他账号绑定'
 

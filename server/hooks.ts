@@ -6,6 +6,7 @@ import { httpReply, type HttpReply } from './reply'
 import type { Frame } from './socket'
 import type { Ctx } from './context'
 import { longRecord } from './lots'
+import { grantApproval } from './approvals'
 
 export const HOOK_PREFIX = '/__demo/'
 
@@ -54,6 +55,16 @@ const hooks: Record<string, Hook> = {
     run: ({ store, query }) => {
       const code = store.pictures.peek(query.verify_id ?? '')
       return code ? answer({ code }) : refuse(404, 'no such picture code')
+    },
+  },
+  // The administrator grants the user's waiting approval request.
+  approve: {
+    method: 'POST',
+    run: ({ store, body }) => {
+      const who = body.user
+      const user = typeof who === 'string' || typeof who === 'number' ? store.findUser(who) : undefined
+      if (!user) return refuse(404, `no fixture user ${JSON.stringify(who)}`)
+      return grantApproval(store, user) ? answer({ ok: true }) : refuse(400, 'no approval request waiting')
     },
   },
   // Swaps one kind of record (e.g. articles: [] for an empty notice list) until the next reset.

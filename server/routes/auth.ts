@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { BAD_MOBILE, isMobile, maskName, MOBILE_TAKEN, sendCode } from '../accounts'
+import { isApproved, requestApproval } from '../approvals'
 import { only, text, withUser, type RouteTable } from '../context'
 import { fail, httpReply, needLogin, ok } from '../reply'
 import type { Store } from '../store'
@@ -67,6 +68,20 @@ export const routes: RouteTable = {
     // The client reads the token from the bare body, not from an envelope.
     return httpReply(200, { token: store.signIn(user.id) })
   }),
+
+  // An approval request with the number the user is to be known by.
+  'auth/user_mobile': only(
+    'POST',
+    withUser(({ body, store, user }) => {
+      const mobile = text(body.mobile)
+      if (!isMobile(mobile)) return fail(BAD_MOBILE)
+      if (isApproved(user)) return fail('您已通过审核，无需重复提交')
+      const owner = store.userByMobile(mobile)
+      if (owner && owner.id !== user.id) return fail(MOBILE_TAKEN)
+      requestApproval(store, user, mobile)
+      return ok('', '提交成功')
+    }),
+  ),
 
   'auth/gzh_bind_code': only(
     'POST',

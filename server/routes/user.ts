@@ -1,11 +1,21 @@
-import { BAD_MOBILE, isMobile, maskName } from '../accounts'
+import { BAD_MOBILE, isMobile, maskName, PASSWORD_RULE } from '../accounts'
 import { only, text, withUser, type RouteTable } from '../context'
 import { fail, ok } from '../reply'
+import { isKeptPicture } from '../uploads'
 import { SMS_REFUSAL } from '../verification'
 
 const WRONG_LOGIN = '账号或密码错误'
 // Hashing is the costly part of a sign-in; nobody's password is this long.
 const MAX_PASSWORD = 64
+
+/** The longest nickname a profile takes, in characters. */
+export const MAX_NICKNAME = 16
+
+export const PROFILE_REFUSAL = {
+  noNickname: '请填写您的昵称',
+  longNickname: `昵称不能超过${MAX_NICKNAME}个字`,
+  badPicture: '头像图片无效，请重新上传',
+} as const
 
 const PICTURE_REFUSAL = { wrong: '图片验证码错误', gone: '图片验证码已失效，请点击图片刷新' }
 
@@ -28,6 +38,37 @@ export const routes: RouteTable = {
     return ok({ token: store.signIn(user.id) }, '登录成功')
   }),
 
+  // The picture is either the one the record already holds (as sent, a full address for the shop's
+  // own pictures) or one this server stored from an upload: never an address of the caller's making.
+  'user/edit_info': only('POST', withUser(({ body, store, user, origin }) => {
+    const nickname = text(body.nickname).trim()
+    const headpic = text(body.headpic)
+    if (!nickname) return fail(PROFILE_REFUSAL.noNickname)
+    if ([...nickname].length > MAX_NICKNAME) return fail(PROFILE_REFUSAL.longNickname)
+    const unchanged = headpic === user.headpic || (user.headpic.startsWith('/') && headpic === origin + user.headpic)
+    if (!unchanged && !isKeptPicture(store, headpic)) return fail(PROFILE_REFUSAL.badPicture)
+    user.nickname = nickname
+    if (!unchanged) user.headpic = headpic
+    return ok('', '修改成功')
+  })),
+
+  // A new password for the number the code went to, whoever is signed in (nobody, usually).
+  'user/resetPass': only('POST', ({ body, store }) => {
+    const f = Object.fromEntries(['mobile', 'code', 'password', 'password_confirm'].map((k) => [k, text(body[k])]))
+    if (!isMobile(f.mobile)) return fail(BAD_MOBILE)
+    if (!f.code) return fail('请输入手机验证码')
+    if (!PASSWORD_RULE.test(f.password)) return fail('密码为6~20位数字和字母组合')
+    if (f.password_confirm !== f.password) return fail('两次输入的密码不一致')
+    const check = store.sms.check(f.mobile, f.code, 'login')
+    if (check !== 'ok') return fail(SMS_REFUSAL[check])
+    const owner = store.userByMobile(f.mobile)
+    if (!owner) return fail('该手机号未注册，请先注册')
+    store.sms.spend(f.mobile)
+    store.setPassword(owner.id, f.password)
+    store.passwordTries.clear(f.mobile)
+    return ok('', '重置成功')
+  }),
+
   'user/register': only('POST', ({ body, store }) => {
     const f = Object.fromEntries(
       ['mobile', 'nickname', 'password', 'password_confirm', 'code', 'imgcode', 'verify_id'].map((k) => [k, text(body[k])]),
@@ -38,7 +79,7 @@ export const routes: RouteTable = {
     if (picture !== 'ok') return fail(PICTURE_REFUSAL[picture])
     if (!isMobile(f.mobile)) return fail(BAD_MOBILE)
     if (!/^[\u4e00-\u9fa5]{2,8}$/.test(f.nickname)) return fail('昵称须为2至8个汉字')
-    if (!/^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,20}$/.test(f.password)) return fail('密码为6~20位数字和字母组合')
+    if (!PASSWORD_RULE.test(f.password)) return fail('密码为6~20位数字和字母组合')
     if (f.password_confirm !== f.password) return fail('两次输入的密码不一致')
     if (store.userByMobile(f.mobile)) return fail('该手机号已注册，请直接登录')
     if (!f.code) return fail('请输入手机验证码')

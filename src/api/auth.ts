@@ -11,6 +11,9 @@ export const getLoginCode = (mobile: string) => http.post<''>('auth/get_login_co
 /** The SMS code for binding a phone to the signed-in account. */
 export const gzhBindCode = (mobile: string) => http.post<''>('auth/gzh_bind_code', { mobile })
 
+/** Asks the administrator to approve the signed-in user, known by this number. */
+export const userMobile = (mobile: string) => http.post<''>('auth/user_mobile', { mobile })
+
 export const getMobileToken = (form: { mobile: string; code: string }) =>
   http.post<SignInData>('auth/get_mobile_token', form)
 

@@ -21,3 +21,21 @@ export const register = (form: RegisterForm) => http.post<SignInData>('user/regi
 
 /** The signed-in user's record; asked only with a stored token (signed out the reply is {}). */
 export const userInfo = () => http.get<UserRecord>('user/info', {}, false, true)
+
+/** The profile form: `headpic` is a stored upload path, or the record's own picture as it came. */
+export interface ProfileForm {
+  headpic: string
+  nickname: string
+}
+
+export const editInfo = (from: ProfileForm) => http.post<''>('user/edit_info', { ...from })
+
+export interface ResetPassForm {
+  mobile: string
+  code: string
+  password: string
+  password_confirm: string
+}
+
+/** A new password for the number the SMS code went to. */
+export const resetPass = (form: ResetPassForm) => http.post<''>('user/resetPass', { ...form })
