@@ -12,6 +12,7 @@ import { pageOf } from '../catalog'
 import { formatTime } from '../store'
 import type { Store } from '../store'
 import type { AuctionLot, BondRecord, Order } from '../types'
+import { markVipOrderPaid, ownVipOrder, VIP_REFUSAL, vipPayRefusal } from '../vip'
 
 /** Why a bond cannot be paid any more, in the texts its payment calls answer with. */
 export const PAY_REFUSAL = {
@@ -24,7 +25,7 @@ export const PAY_REFUSAL = {
 
 /** A payment prepared and not yet confirmed: what it pays for, for whom, and how much. */
 interface Prepared {
-  kind: 'bond' | 'order'
+  kind: 'bond' | 'order' | 'vip'
   id: number
   userId: number
   amount: string
@@ -94,6 +95,16 @@ function preparePayment(store: Store, what: Prepared) {
     demo_pay_id: payId,
     amount,
   })
+}
+
+/** A VIP order's payment, by either provider: the fields differ, the payment does not. */
+function vipPrepareRoute(field: 'id' | 'order_num') {
+  return only('POST', withUser(({ store, user, body }) => {
+    const order = ownVipOrder(store, user.id, body[field])
+    const refusal = vipPayRefusal(order)
+    if (refusal || !order) return fail(refusal ?? VIP_REFUSAL.noOrder)
+    return preparePayment(store, { kind: 'vip', id: order.id, userId: user.id, amount: order.price })
+  }))
 }
 
 /** The create calls of a goods order: the request's figures are not read, the server prices it. */
@@ -195,6 +206,9 @@ export const routes: RouteTable = {
     return preparePayment(store, { kind: 'order', id: order.order_id, userId: user.id, amount: money(order.order_money).toFixed2() })
   })),
 
+  'order/pay/vippre_app': vipPrepareRoute('id'),
+  'order/appvippay': vipPrepareRoute('order_num'),
+
   // The buyer's review of a line of their own completed order, once per line.
   'order/user/set_pj': only('POST', withUser(({ store, user, body }) => {
     const review = submitReview(store, user, body)
@@ -215,6 +229,13 @@ export const routes: RouteTable = {
       if (refusal || !order) return fail(refusal ?? PAY_REFUSAL.noBond)
       if (money(order.order_money).toFixed2() !== what.amount) return fail(PAY_REFUSAL.noPayment)
       markGoodsOrderPaid(store, order)
+      return ok('', '支付成功')
+    }
+    if (what.kind === 'vip') {
+      const order = ownVipOrder(store, what.userId, what.id)
+      const refusal = vipPayRefusal(order)
+      if (refusal || !order) return fail(refusal ?? VIP_REFUSAL.noOrder)
+      markVipOrderPaid(store, order)
       return ok('', '支付成功')
     }
     const bond = store.data.bonds.find((b) => b.bond_id === what.id && b.user_id === what.userId)
