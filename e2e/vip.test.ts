@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { doubleTap, expect, expectTop, lotAction, openLot, phone, requestCount, resetShop, setFaults, shot, stored, test, toast, topScreen } from './helpers'
+import { doubleTap, expect, expectTop, lotAction, openLot, phone, requestCount, resetShop, setFaults, shot, stored, test, toast, tokenFor, topScreen } from './helpers'
 import { buyButton, openVipPage, payways, sheet, stackRoutes, tiles, vipOf, vipPage } from './vip'
 
 test.beforeEach(async ({ request }) => resetShop(request))
@@ -125,4 +125,16 @@ test('a double tap makes one order; a payment given up leaves the buyer on the p
   expect(await requestCount(request, 'vip/create_vip_order')).toBe(1)
   expect((await vipOf(request, 'buyer2')).status).toBe(1)
   await expect(topScreen(page)).toBeVisible()
+})
+
+test('the Alipay web view shows the server\'s page for the order number', async ({ browser, request }) => {
+  const page = await phone(browser, 'buyer2')
+  const token = await tokenFor(request, 'buyer2')
+  const made = (await (await request.post('/vip/create_vip_order', { headers: { token }, data: { tc_id: 1 } })).json()) as { data: number }
+  await page.goto(`/#/pages/user/member/pay?order_num=${made.data}`)
+  await expectTop(page, 'pages/user/member/pay')
+  const view = topScreen(page).frameLocator('[data-test=web-view]')
+  await expect(view.getByText('￥30.00')).toBeVisible()
+  await expect(view.getByText('月度会员')).toBeVisible()
+  await shot(page, 'vip-alipay-web-view')
 })

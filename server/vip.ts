@@ -88,6 +88,16 @@ export function ownVipOrder(store: Store, userId: number, id: unknown): VipOrder
   return vipOrders(store).find((o) => o.id === num(id) && o.user_id === userId)
 }
 
+/** Any order by its id, for the payment page the server shows without a session. */
+export function vipOrderById(store: Store, id: unknown): VipOrder | undefined {
+  if (typeof id !== 'string' || !/^\d+$/.test(id.trim())) return undefined
+  return vipOrders(store).find((o) => o.id === num(id))
+}
+
+export function vipPackageTitle(store: Store, order: VipOrder): string {
+  return vipPackages(store).find((p) => p.id === order.tc_id)?.title ?? ''
+}
+
 /** Why this order may not be paid now. */
 export function vipPayRefusal(order: VipOrder | undefined): string | undefined {
   if (!order) return VIP_REFUSAL.noOrder

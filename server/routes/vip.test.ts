@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { depositDue } from '../../src/common/bond'
 import type { DemoServer } from '../index'
-import { call, start } from '../testing'
+import { call, raw, start } from '../testing'
 import { VIP_REFUSAL } from '../vip'
 
 let server: DemoServer
@@ -106,5 +106,24 @@ describe('paying a VIP order', () => {
     await order(BUYER2, 1)
     server.store.reset()
     expect((await post('order/pay/vippre_app', BUYER2, { id: 1 })).msg).toBe(VIP_REFUSAL.noOrder)
+  })
+})
+
+describe('the Alipay page of a VIP order', () => {
+  it('shows the order as an HTML page', async () => {
+    const made = await order(BUYER2, 3)
+    const r = await raw(server, `/order/alipay?order_num=${made.data}`)
+    expect(r.headers['content-type']).toMatch(/^text\/html/)
+    expect(r.text).toContain('￥238.40')
+    expect(r.text).toContain('年度会员')
+  })
+
+  it.each([
+    ['an unknown order', '42'],
+    ['markup for an order number', encodeURIComponent('<script>alert(1)</script>')],
+  ])('says there is no such order for %s, never writing the query into the page', async (_, num) => {
+    const r = await raw(server, `/order/alipay?order_num=${num}`)
+    expect(r.text).toContain(VIP_REFUSAL.noOrder)
+    expect(r.text).not.toContain('<script>alert')
   })
 })
