@@ -115,8 +115,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
     const path = pathname.replace(/^\/+/, '').replace(/\/+$/, '')
     store.count(path)
     const rule = faults.take(path)
-    const send = (r: Reply) =>
-      isHttpReply(r) ? sendJson(req, res, r.http, r.body, origin) : sendJson(req, res, 200, r, origin)
+    const send = (r: Reply) => {
+      if (!isHttpReply(r)) return sendJson(req, res, 200, r, origin)
+      if (r.html !== undefined) return sendBody(req, res, r.http, 'text/html; charset=utf-8', r.html, { 'Cache-Control': 'no-store' })
+      sendJson(req, res, r.http, r.body, origin)
+    }
     if (rule) {
       switch (rule.kind) {
         case 'slow':

@@ -6,6 +6,8 @@ import type { ApiReply } from '../src/types/api'
 export interface HttpReply {
   http: number
   body: unknown
+  /** Sent as an HTML page instead of JSON (a page the phone shows in a web view). */
+  html?: string
 }
 
 export type Reply = ApiReply | HttpReply
@@ -13,10 +15,15 @@ export type Reply = ApiReply | HttpReply
 export const ok = <T>(data: T, msg = ''): ApiReply<T> => ({ status: 200, msg, data })
 export const fail = (msg: string, data: unknown = ''): ApiReply => ({ status: 400, msg, data })
 export const httpReply = (http: number, body: unknown): HttpReply => ({ http, body })
+export const htmlPage = (html: string): HttpReply => ({ http: 200, body: undefined, html })
 export const needLogin = (): HttpReply => httpReply(401, { status: 401, msg: '请先登录' })
 export const notFound = (): HttpReply => httpReply(404, { status: 404, msg: '接口不存在' })
 
 export const isHttpReply = (r: Reply): r is HttpReply => 'http' in r
+
+/** Text made safe to stand in an HTML page. */
+export const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 // Fixtures name the server's own pictures by path ("/static/demo/x.svg"); the
 // real server sends full addresses, so they are completed per request. Routes

@@ -20,6 +20,7 @@ import { routes as searchRoutes } from './routes/search'
 import { routes as specialRoutes } from './routes/special'
 import { routes as synchroRoutes } from './routes/synchro'
 import { routes as userRoutes } from './routes/user'
+import { routes as vipRoutes } from './routes/vip'
 import { routes as wntableRoutes } from './routes/wntable'
 
 /** Merges the resource tables, refusing a path filed under the wrong resource. */
@@ -57,5 +58,6 @@ export const routes = buildRoutes({
   special: specialRoutes,
   synchro: synchroRoutes,
   user: userRoutes,
+  vip: vipRoutes,
   wntable: wntableRoutes,
 })

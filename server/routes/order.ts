@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { money } from '../../src/common/money'
 import { only, text, withUser, type RouteTable, type UserCtx } from '../context'
 import { findLot, hasJoined, num } from '../lots'
-import { fail, httpReply, ok } from '../reply'
+import { escapeHtml, fail, htmlPage, httpReply, ok } from '../reply'
 import { submitReview } from '../reviews'
 import { courierName } from '../../src/common/orderState'
 import {
@@ -12,6 +12,7 @@ import { pageOf } from '../catalog'
 import { formatTime } from '../store'
 import type { Store } from '../store'
 import type { AuctionLot, BondRecord, Order } from '../types'
+import { markVipOrderPaid, ownVipOrder, VIP_REFUSAL, vipOrderById, vipPackageTitle, vipPayRefusal } from '../vip'
 
 /** Why a bond cannot be paid any more, in the texts its payment calls answer with. */
 export const PAY_REFUSAL = {
@@ -24,7 +25,7 @@ export const PAY_REFUSAL = {
 
 /** A payment prepared and not yet confirmed: what it pays for, for whom, and how much. */
 interface Prepared {
-  kind: 'bond' | 'order'
+  kind: 'bond' | 'order' | 'vip'
   id: number
   userId: number
   amount: string
@@ -94,6 +95,29 @@ function preparePayment(store: Store, what: Prepared) {
     demo_pay_id: payId,
     amount,
   })
+}
+
+/** A VIP order's payment, by either provider: the fields differ, the payment does not. */
+function vipPrepareRoute(field: 'id' | 'order_num') {
+  return only('POST', withUser(({ store, user, body }) => {
+    const order = ownVipOrder(store, user.id, body[field])
+    const refusal = vipPayRefusal(order)
+    if (refusal || !order) return fail(refusal ?? VIP_REFUSAL.noOrder)
+    return preparePayment(store, { kind: 'vip', id: order.id, userId: user.id, amount: order.price })
+  }))
+}
+
+/**
+ * The demo's stand-in for the server's Alipay page of a VIP order, shown by the phone in a web view.
+ * It only shows the order: the query is never written into the page.
+ */
+function alipayPage(title: string, lines: string[]): string {
+  const body = lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">`
+    + `<title>${escapeHtml(title)}</title><style>body{margin:0;padding:40px 24px;font-family:sans-serif;text-align:center;color:#333}`
+    + `.badge{display:inline-block;background:#ff9800;color:#fff;border-radius:4px;padding:2px 8px;font-size:12px}`
+    + `h1{color:#1677ff;font-size:22px}p{margin:8px 0}p:nth-of-type(2){font-size:32px;font-weight:600}</style></head>`
+    + `<body><span class="badge">模拟支付</span><h1>${escapeHtml(title)}</h1>${body}</body></html>`
 }
 
 /** The create calls of a goods order: the request's figures are not read, the server prices it. */
@@ -195,6 +219,16 @@ export const routes: RouteTable = {
     return preparePayment(store, { kind: 'order', id: order.order_id, userId: user.id, amount: money(order.order_money).toFixed2() })
   })),
 
+  'order/alipay': only('GET', ({ store, query }) => {
+    const order = vipOrderById(store, query.order_num)
+    const refusal = vipPayRefusal(order)
+    if (refusal || !order) return htmlPage(alipayPage('支付宝', [refusal ?? VIP_REFUSAL.noOrder]))
+    return htmlPage(alipayPage('支付宝', ['演示环境的模拟支付，不会真实扣款', '￥' + order.price, vipPackageTitle(store, order)]))
+  }),
+
+  'order/pay/vippre_app': vipPrepareRoute('id'),
+  'order/appvippay': vipPrepareRoute('order_num'),
+
   // The buyer's review of a line of their own completed order, once per line.
   'order/user/set_pj': only('POST', withUser(({ store, user, body }) => {
     const review = submitReview(store, user, body)
@@ -215,6 +249,13 @@ export const routes: RouteTable = {
       if (refusal || !order) return fail(refusal ?? PAY_REFUSAL.noBond)
       if (money(order.order_money).toFixed2() !== what.amount) return fail(PAY_REFUSAL.noPayment)
       markGoodsOrderPaid(store, order)
+      return ok('', '支付成功')
+    }
+    if (what.kind === 'vip') {
+      const order = ownVipOrder(store, what.userId, what.id)
+      const refusal = vipPayRefusal(order)
+      if (refusal || !order) return fail(refusal ?? VIP_REFUSAL.noOrder)
+      markVipOrderPaid(store, order)
       return ok('', '支付成功')
     }
     const bond = store.data.bonds.find((b) => b.bond_id === what.id && b.user_id === what.userId)
