@@ -161,6 +161,25 @@ test('the coupon centre: no offers shows the empty block; a visitor\'s claim ask
   await shot(page, 'coupon-centre-none')
 })
 
+test('a visitor is asked to sign in for my coupons and for the sign-in points, and comes back after', async ({ browser, request }) => {
+  const page = await phone(browser)
+  await page.goto('/#/pages/user/mycoupon/mycoupon')
+  await expectTop(page, 'pages/login/login')
+  expect(await requestCount(request, 'coupon/user/get_coupon')).toBe(0)
+
+  const other = await phone(browser)
+  await open(other, 'means/qiandao/qiandao')
+  await expect(screen(other).locator('[data-test=points]')).toHaveText('0')
+  await screen(other).getByRole('button', { name: '签到', exact: true }).click()
+  await expectTop(other, 'pages/login/login')
+  expect(await requestCount(request, 'points/sign')).toBe(0)
+  await screen(other).getByPlaceholder('请输入手机号码').fill('13800138007')
+  await screen(other).getByPlaceholder('请输入登录密码').fill('demo1234')
+  await screen(other).getByRole('button', { name: '立即登录', exact: true }).click()
+  await expectTop(other, 'means/qiandao/qiandao')
+  await expect(screen(other).locator('[data-test=points]')).toHaveText('120')
+})
+
 test('signing in for points once a day', async ({ browser, request }) => {
   const page = await phone(browser, 'buyer')
   await open(page, 'means/qiandao/qiandao')
