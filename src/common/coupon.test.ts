@@ -97,7 +97,7 @@ describe('the coupon centre and my coupons show amounts exact', () => {
 
   it('each tab draws from the one list by status', () => {
     const held = [
-      { status: 0, id: 1 }, { status: '1', id: 2 }, { status: 3, id: 3 }, { status: '0', id: 4 }, { status: '', id: 5 },
+      { status: 0, id: 1 }, { status: '1', id: 2 }, { status: 3, id: 3 }, { status: '0', id: 4 }, { status: '', id: 5 }, { status: null, id: 6 },
     ] as never[]
     const ids = (state: number) => couponsInState(held, state).map((c: { id: number }) => c.id)
     expect(HELD_TABS.map((t) => [t.text, ids(t.state)])).toEqual([['未使用', [1, 4]], ['使用记录', [2]], ['已过期', [3]]])

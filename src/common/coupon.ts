@@ -107,7 +107,9 @@ export const HELD_TABS = [
 
 /** The held coupons of one state, in the order the server sent them. */
 export function couponsInState(list: readonly UserCoupon[], state: number): UserCoupon[] {
-  return list.filter((c) => (typeof c.status === 'number' || typeof c.status === 'string') && String(c.status).trim() !== '' && Number(c.status) === state)
+  // A blank or missing status is no state at all, not 0.
+  const stateOf = ({ status: s }: UserCoupon) => (typeof s === 'number' ? s : typeof s === 'string' && s.trim() !== '' ? Number(s) : NaN)
+  return list.filter((c) => stateOf(c) === state)
 }
 
 /** The slide-in layer: 0 hidden, 2 moving (no backdrop), 1 shown. */
@@ -135,8 +137,9 @@ export function useCouponLayer() {
 
 /**
  * A claim and what follows it: success is a `status` 200 only, then `after` (reloading the offers)
- * runs; a refusal (400) shows the server's `msg`, and no other status passes for success. One claim at a time: a second tap
- * waits until the first one, and the reload after it, are over. `claimingId` is the coupon out now.
+ * runs; a refusal (400) shows the server's `msg`, and no other status passes for success. One
+ * claim at a time: a second tap waits until the first one, and the reload after it, are over.
+ * `claimingId` is the coupon whose claim is out.
  */
 export function useCouponClaim(after: () => Promise<void>, claim: (id: number) => Pending<ApiReply<unknown>> = couponApi.addCoupon) {
   const guard = inFlight()
