@@ -11,7 +11,7 @@ import { num, settle } from './lots'
 export const LIST_PAGE_SIZE = 6
 
 /** A display time "Y-m-d H:i:s" in the server's local time as Unix seconds; NaN when it is none. */
-function displaySeconds(text: string): number {
+export function displaySeconds(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text)
   if (!m) return NaN
   const [, y, mo, d, h, mi, s] = m.map(Number)

@@ -8,11 +8,13 @@ import { routes as biddingRoutes } from './routes/bidding'
 import { routes as bondRoutes } from './routes/bond'
 import { routes as categoryRoutes } from './routes/category'
 import { routes as couponRoutes } from './routes/coupon'
+import { routes as discountRoutes } from './routes/discount'
 import { routes as favoriteRoutes } from './routes/favorite'
 import { routes as footmarkRoutes } from './routes/footmark'
 import { routes as indexRoutes } from './routes/index'
 import { routes as navRoutes } from './routes/nav'
 import { routes as orderRoutes } from './routes/order'
+import { routes as pointsRoutes } from './routes/points'
 import { routes as productRoutes } from './routes/product'
 import { routes as remindRoutes } from './routes/remind'
 import { routes as ptRoutes } from './routes/pt'
@@ -46,11 +48,13 @@ export const routes = buildRoutes({
   bond: bondRoutes,
   category: categoryRoutes,
   coupon: couponRoutes,
+  discount: discountRoutes,
   favorite: favoriteRoutes,
   footmark: footmarkRoutes,
   index: indexRoutes,
   nav: navRoutes,
   order: orderRoutes,
+  points: pointsRoutes,
   product: productRoutes,
   pt: ptRoutes,
   remind: remindRoutes,

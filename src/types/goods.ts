@@ -156,3 +156,13 @@ export interface CartItem {
   pt?: GroupGoods
   pindan_data?: GroupItem[]
 }
+
+/** One row of the time-limited discount list ("discount/get_discount_goods"). */
+export interface DiscountListRow {
+  goods_id: Num
+  /** The amount taken off the goods' price. */
+  reduce_price: Num
+  /** The goods as the list abridges it; pictures are full addresses, shown unchanged. */
+  goods?: Pick<Goods, 'imgs' | 'goods_name' | 'price'> | Absent | null
+  discount?: DiscountCampaign | Absent | null
+}
