@@ -36,6 +36,15 @@ export function orderBadges(data: unknown): OrderBadges | undefined {
   return Object.fromEntries(ORDER_FIGURES.map((f) => [f, badgeText(data[f])])) as OrderBadges
 }
 
+/** One shortcut of the order and my-auctions blocks. */
+export interface Shortcut {
+  text: string
+  icon: string
+  /** "" for no badge. */
+  badge: string
+  route: string
+}
+
 /** The my-auctions states with a badge, in the order the shortcuts stand. */
 export const BOND_STATES = [1, 2, 3, 4, 5] as const
 
