@@ -79,6 +79,14 @@ test('a user without picture, name or phone: the bind bar, and the profile promp
   expect(await prompt.locator('img.mask').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await shot(page, 'account-profile-prompt')
 
+  // "现在去设置" opens the profile over the tab; the prompt waits below.
+  await prompt.getByRole('button', { name: '现在去设置' }).click()
+  await expectTop(page, 'pages/user/set/info')
+  await expect(prompt).toHaveCount(0)
+  await page.goBack()
+  await expectTop(page, 'pages/user/user')
+  await expect(prompt.getByText('完善信息')).toBeVisible()
+
   // Dismissed by its overlay it stores nothing, so the next show asks again.
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 780 } })
   await expect(prompt).toHaveCount(0)
