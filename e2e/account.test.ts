@@ -50,8 +50,6 @@ test('the buyer sees the counters, the order and auction badges, and no bind bar
   await expect(menuRow(page, '后台')).toHaveCount(0)
   await expect(account(page).locator('[data-test=footer]')).toContainText('雅集拍卖版权所有')
   await shot(page, 'account-buyer')
-  await account(page).locator('[data-test=footer]').scrollIntoViewIfNeeded()
-  await shot(page, 'account-buyer-menu')
 
   await shortcut(page, '待发货').click()
   await expectTop(page, 'pages/order/order')
