@@ -131,7 +131,9 @@ test("a second user's sign-in drops the first user's cached record", async ({ pa
   await move(page, 'reLaunch', '/pages/login/login')
   await signInByPassword(page, '13800138009')
   await expectTop(page, 'pages/user/user')
-  expect(await stored(page, 'my')).toBe('')
+  await expect(topScreen(page).locator('[data-test=nickname]')).toHaveText('听雨轩')
+  // The account tab caches the record it shows: the second user's, never the first one's.
+  expect(await stored(page, 'my')).toMatchObject({ data: { id: 9 } })
   expect((await signedInAs(page)).id).toBe(9)
 })
 

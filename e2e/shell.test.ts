@@ -1,4 +1,4 @@
-import { expect, expectTop, move, phone, requestCount, resetShop, setFaults, shot, test, tokenFor, topScreen } from './helpers'
+import { expect, expectTop, move, phone, requestCount, resetShop, setFaults, shot, signIn, test, tokenFor, topScreen } from './helpers'
 
 test.beforeEach(async ({ request, context }) => {
   await resetShop(request)
@@ -7,6 +7,8 @@ test.beforeEach(async ({ request, context }) => {
 })
 
 test('the first start downloads the settings once, and the four tabs keep their pages', async ({ page, request }) => {
+  // Signed in, so that the account tab is shown rather than giving way to the login page.
+  await signIn(page, request, 'buyer')
   await page.goto('/')
   await expectTop(page, 'pages/index/index')
   await expect(page.locator('nav.tab-bar').getByRole('button', { name: '主页', exact: true })).toHaveAttribute('aria-current', 'page')
@@ -116,8 +118,9 @@ test('a request that never answers is given up after 60 s, silently', async ({ p
   await page.clock.fastForward('01:01')
   await warned
   await expect(page.locator('.app-toast')).toHaveCount(0)
+  // The app still moves: the account tab, signed out, gives way to the login page.
   await page.locator('nav.tab-bar').getByRole('button', { name: '我的', exact: true }).click()
-  await expectTop(page, 'pages/user/user')
+  await expectTop(page, 'pages/login/login')
 })
 
 test('the back button closes an open modal first, then goes back', async ({ page }) => {

@@ -62,6 +62,11 @@ export function bondInFilter(lot: AuctionLot, bond: BondRecord, user: UserRecord
   }
 }
 
+/** The account tab's my-auctions badges: the caller's bonds under each filter 1 to 5, keyed as texts. */
+export function bondCounts(store: Store, user: UserRecord): Record<string, number> {
+  return Object.fromEntries([1, 2, 3, 4, 5].map((f) => [String(f), bondRows(store, user, f).length]))
+}
+
 export function bondRows(store: Store, user: UserRecord, filter: number): BondRow[] {
   return store.data.bonds
     .filter((b) => b.user_id === user.id)

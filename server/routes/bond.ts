@@ -5,7 +5,7 @@ import { fail, ok } from '../reply'
 import { formatTime, type Store } from '../store'
 import type { Address, AuctionLot, BondRecord } from '../types'
 import { pageOf } from '../catalog'
-import { bondRows } from '../userLists'
+import { bondCounts, bondRows } from '../userLists'
 import { isOpenForJoining as open, PAY_REFUSAL, prepareBondPayment, voidBondPayments } from './order'
 
 export const JOIN_REFUSAL = {
@@ -54,6 +54,9 @@ export const routes: RouteTable = {
     const filter = /^[0-5]$/.test(query.state ?? '') ? Number(query.state) : 0
     return ok(pageOf(bondRows(store, user, filter), query.page))
   })),
+
+  // The account tab's my-auctions badges: as many bonds as each filter of the list holds.
+  'bond/count_bond': only('GET', withUser(({ store, user }) => ok(bondCounts(store, user)))),
 
   // The caller's paid (or free) bond for the lot; "" while they have not joined.
   'bond/query_bond': only('POST', withUser(({ store, user, body }) => {

@@ -49,6 +49,9 @@ export const routes: RouteTable = {
     return ok('', '已取消收藏')
   })),
 
+  // The account tab's counter: as many as the list holds.
+  'favorite/count_favorite': only('GET', withUser(({ store, user }) => ok(likeRows(store, store.data.favorites, user).length))),
+
   // The caller's favourites, newest first, a page at a time.
   'favorite/query_all_favorite': only('GET', withUser(({ store, user, query }) => ok(pageOf(likeRows(store, store.data.favorites, user), query.page)))),
 }

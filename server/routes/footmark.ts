@@ -30,6 +30,9 @@ export const routes: RouteTable = {
     return ok('')
   })),
 
+  // The account tab's counter: as many as the list holds.
+  'footmark/count_footmark': only('GET', withUser(({ store, user }) => ok(likeRows(store, store.data.footmarks, user).length))),
+
   // The caller's footprints, the latest visit first, a page at a time.
   'footmark/query_all_footmark': only('GET', withUser(({ store, user, query }) => ok(pageOf(likeRows(store, store.data.footmarks, user), query.page)))),
 

@@ -165,6 +165,13 @@ export const routes: RouteTable = {
     return ok(pageOf(rows, text(body.page) || undefined))
   })),
 
+  // The account tab's order badges: as many orders as each tab of the buyer's list holds.
+  'order/user/order_date': only('POST', withUser(({ store, user }) => {
+    const mine = store.data.orders.filter((o) => o.user_id === user.id)
+    const count = (tab: number) => mine.filter((o) => inOrderTab(o, tab)).length
+    return ok({ no_payment: count(1), no_shipment: count(2), shouhuo: count(3), tuikuan: count(4) })
+  })),
+
   'order/user/get_order_one': only('GET', withUser(({ store, user, query }) => {
     const order = ownOrder(store, user.id, query.id)
     return order ? ok(order) : fail(BUYER_ORDER_REFUSAL.none)

@@ -8,6 +8,9 @@ import { likeRows, withoutEntry, type LikeEntry } from '../userLists'
 const reminds = (store: Store): LikeEntry[] => (Array.isArray(store.extra.reminds) ? (store.extra.reminds as LikeEntry[]) : [])
 
 export const routes: RouteTable = {
+  // The account tab's counter: as many as the list holds.
+  'remind/count_remind': only('GET', withUser(({ store, user }) => ok(likeRows(store, reminds(store), user).length))),
+
   // The caller's reminders, newest first, a page at a time.
   'remind/query_all_remind': only('GET', withUser(({ store, user, query }) => ok(pageOf(likeRows(store, reminds(store), user), query.page)))),
 

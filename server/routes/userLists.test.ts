@@ -62,3 +62,39 @@ describe('bond/query_all_bond', () => {
     for (const r of rows) expect(r).toMatchObject({ bond_id: expect.any(Number), goods: { goods_name: expect.any(String) } })
   })
 })
+
+describe('the account tab\'s counters and badges', () => {
+  const ask = async (path: string, user?: number) =>
+    (await call(demo.server, path, { method: path.startsWith('order/') ? 'POST' : 'GET', body: path.startsWith('order/') ? {} : undefined, token: user ? token(user) : undefined })) as { status: number; data: unknown; http?: number }
+
+  it.each([
+    // user, favourites, reminders, footprints, bonds by filter 1..5, order figures
+    ['the buyer', 7, 12, 8, 10, { 1: 0, 2: 1, 3: 7, 4: 2, 5: 2 }, { no_payment: 3, no_shipment: 3, shouhuo: 3, tuikuan: 2 }],
+    ['the merchant, who has nothing', 12, 0, 0, 0, { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 }, { no_payment: 0, no_shipment: 0, shouhuo: 0, tuikuan: 0 }],
+  ])('%s: as many as the lists hold, as numbers', async (_, user, favourites, reminders, footprints, bonds, orders) => {
+    expect(await ask('favorite/count_favorite', user)).toMatchObject({ status: 200, data: favourites })
+    expect(await ask('remind/count_remind', user)).toMatchObject({ status: 200, data: reminders })
+    expect(await ask('footmark/count_footmark', user)).toMatchObject({ status: 200, data: footprints })
+    expect((await ask('bond/count_bond', user)).data).toEqual(bonds)
+    expect((await ask('order/user/order_date', user)).data).toEqual(orders)
+  })
+
+  it('each order figure is the length of its tab on the order list', async () => {
+    const figures = (await ask('order/user/order_date', 7)).data as Record<string, number>
+    const tabs = { no_payment: 1, no_shipment: 2, shouhuo: 3, tuikuan: 4 }
+    for (const [field, type] of Object.entries(tabs)) {
+      const listed = await call(demo.server, 'order/user/all_order', { method: 'POST', body: { type }, token: token(7) }) as { data: { total: number } }
+      expect(figures[field]).toBe(listed.data.total)
+    }
+  })
+
+  it('a removed favourite is counted no more', async () => {
+    const before = (await ask('favorite/count_favorite', 9)).data as number
+    await call(demo.server, 'favorite/delete_favorite', { method: 'PUT', body: { auction_id: 12, type: 'auction' }, token: token(9) })
+    expect((await ask('favorite/count_favorite', 9)).data).toBe(before - 1)
+  })
+
+  it.each(['favorite/count_favorite', 'remind/count_remind', 'footmark/count_footmark', 'bond/count_bond', 'order/user/order_date'])('%s needs a sign-in', async (path) => {
+    expect(await ask(path)).toMatchObject({ http: 401 })
+  })
+})

@@ -3,7 +3,7 @@ import { http } from '@/common/http'
 import type { AddressValue } from '@/types/address'
 import type { BondRecord } from '@/types/bond'
 import type { PrepayData } from '@/types/payment'
-import type { BondPage } from '@/types/userList'
+import type { BondCounts, BondPage } from '@/types/userList'
 
 type Id = number | string
 
@@ -31,3 +31,6 @@ export const bondPrepay = (id: Id) => http.post<PrepayData>('bond/pay/pre_app', 
 /** One page of the user's bonds under a filter (0 all … 5 won); the first without `page`. */
 export const queryAllBond = (state: number, page?: number) =>
   http.get<BondPage>('bond/query_all_bond', page ? { state, page } : { state })
+
+/** The account tab's my-auctions badges: the user's bonds under each filter 1 to 5. */
+export const countBond = () => http.get<BondCounts>('bond/count_bond', {}, false, true)

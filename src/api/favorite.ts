@@ -1,7 +1,7 @@
 // Every call under "favorite/" for lots.
 import { http } from '@/common/http'
 import type { Favorite } from '@/types/favorite'
-import type { LikePage, RemovalBody } from '@/types/userList'
+import type { Count, LikePage, RemovalBody } from '@/types/userList'
 
 type Id = number | string
 
@@ -26,3 +26,6 @@ export const queryAllFavorite = (page?: number) => http.get<LikePage>('favorite/
 
 /** Removes a row of the favourites list, lot or goods. */
 export const deleteFavoriteRow = (body: RemovalBody) => http.put<''>('favorite/delete_favorite', { ...body })
+
+/** The account tab's counter of favourites. */
+export const countFavorite = () => http.get<Count>('favorite/count_favorite', {}, false, true)

@@ -2,7 +2,7 @@
 // buyer's own orders.
 import { http, type Pending } from '@/common/http'
 import type { Num } from '@/types/auction'
-import type { LogisticsReply, Order, OrderPage } from '@/types/order'
+import type { LogisticsReply, Order, OrderFigures, OrderPage } from '@/types/order'
 import type { PrepayData } from '@/types/payment'
 
 type Id = number | string
@@ -35,3 +35,6 @@ export const refundOrder = (id: Id, reason: string) => http.post<Num | ''>('orde
  * typed here as what it is.
  */
 export const getKd = (id: Id) => http.post<undefined>('order/get_kd', { id }) as unknown as Pending<LogisticsReply>
+
+/** The account tab's order badges; "" or null in a refused reply. */
+export const orderDate = () => http.post<OrderFigures | '' | null>('order/user/order_date', {}, false, true)

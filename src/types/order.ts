@@ -83,3 +83,11 @@ export interface LogisticsReply {
 
 /** A page of the buyer's list; "" rows when the tab is empty. */
 export type OrderPage = Omit<PagedData<Order>, 'data'> & { data: Order[] | '' }
+
+/** The account tab's order figures: how many orders each tab of the buyer's list holds. */
+export interface OrderFigures {
+  no_payment?: Num
+  no_shipment?: Num
+  shouhuo?: Num
+  tuikuan?: Num
+}

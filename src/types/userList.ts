@@ -60,3 +60,9 @@ export type LikeKind = 'favorite' | 'footmark' | 'remind' | undefined
 
 /** The body of a removal: a lot row by its lot, any other row by its goods. */
 export type RemovalBody = { auction_id: Num; type: 'auction' } | { goods_id: Num; type: 'goods' }
+
+/** A count of the account tab's counters; "" or null in a refused reply. */
+export type Count = Num | '' | null
+
+/** The user's bonds under each my-auctions filter 1 to 5, keyed as texts; [] when the server has no map. */
+export type BondCounts = Partial<Record<'1' | '2' | '3' | '4' | '5', Num>> | [] | '' | null
