@@ -175,7 +175,7 @@ test('a log-out asks first, clears the storage, and leaves nothing of the user o
   expect(before.map((p) => p.key)).not.toContain(after[0].key)
 
   // The next user signs in in the same run.
-  await move(page, 'navigateTo', '/pages/login/login')
+  await tab(page, '我的').click()
   await expectTop(page, 'pages/login/login')
   await field(page, '请输入手机号码').fill('13800138009')
   await field(page, '请输入登录密码').fill('demo1234')

@@ -55,8 +55,13 @@ test('a plain buyer buys VIP through the simulated sheet and then joins a bond l
   await expectTop(page, 'pages/user/user')
   expect(await requestCount(request, 'order/demo_pay')).toBe(1)
   expect(await vipOf(request, 'buyer2')).toMatchObject({ status: 1, end_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
-  // The cached record of the user is gone, so the next screen that needs it asks afresh.
-  expect(await stored(page, 'my')).toBe('')
+  // The cached record was dropped with the payment, so the account tab it lands on asked afresh:
+  // a member, offered no membership.
+  await expect.poll(async () => ((await stored(page, 'my')) as { data?: { vip?: { status?: number } } }).data?.vip?.status).toBe(1)
+  const card = topScreen(page).locator('[data-test=vip-card]')
+  await expect(card).toContainText('尊贵会员')
+  await expect(card.getByRole('button', { name: '立即开通' })).toHaveCount(0)
+  await shot(page, 'vip-account-after')
 
   await openLot(page, BOND_LOT)
   await expect(lotAction(page)).toContainText('VIP免保证金')

@@ -52,7 +52,7 @@ export const pageTable: readonly PageEntry[] = [
   { route: 'pages/goods/auctionDetail', title: '拍品详情 ', pullDown: true, options: { customHeader: true, statusBarText: 'dark', overscrollColor: '#F7F7F7' } },
   { route: 'pages/goods/bond', title: '报名交保证金', pullDown: true },
   { route: 'pages/goods/record', title: '出价记录', pullDown: true },
-  { route: 'pages/user/user', pullDown: true, tab: true, options: { transparentTitleBar: true, noBounce: true } },
+  { route: 'pages/user/user', pullDown: true, tab: true, options: { transparentTitleBar: true, titleBarColor: '#8e1b12', titleTextColor: 'white', noBounce: true } },
   { route: 'pages/user/reseller/reseller', title: '分销中心', pullDown: true, options: { titleBarColor: '#DD524D', titleTextColor: 'white' } },
   { route: 'pages/user/agent/agent', title: '分销统计', pullDown: true },
   { route: 'pages/user/spread/spread', title: '我的名片', pullDown: true },
