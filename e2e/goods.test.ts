@@ -10,10 +10,20 @@ test('a plain goods: its price, the VIP line, the first review and the descripti
   await expect(block).toContainText('¥1680.00')
   await expect(block).toContainText('市场价￥')
   await expect(block.locator('[data-test=vip-line]')).toContainText('VIP享超值优惠价¥1630')
+  // Every record carries a `vip`; only a member is not offered the membership.
+  await expect(block.getByRole('button', { name: '立即开通 >' })).toBeVisible()
   await expect(goods(page).locator('[data-test=description]')).toContainText('详情介绍')
   await expect(goods(page).locator('[data-test=description]')).toContainText('已经到最底了')
   await expect(goods(page).locator('[data-test=goods-bar]')).toContainText('加入购物车')
   await shot(page, 'goods-plain')
+})
+
+test('a member sees the VIP price without the offer to join', async ({ browser }) => {
+  const page = await phone(browser, 'vip')
+  await openGoods(page, 4)
+  const line = goods(page).locator('[data-test=price-pro] [data-test=vip-line]')
+  await expect(line).toContainText('VIP享超值优惠价¥1630')
+  await expect(line.getByRole('button', { name: '立即开通 >' })).toHaveCount(0)
 })
 
 test('a variant goods: an incomplete choice, a sold-out and an unsold combination are not sold; a matched one goes into the cart once', async ({ browser }) => {

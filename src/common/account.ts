@@ -79,16 +79,20 @@ export interface VipCard {
   offer: boolean
 }
 
+/** An active membership: `vip` 1, or a `vip` record whose `status` is 1. */
+export function isMember(user: { vip?: unknown } | null | undefined): boolean {
+  const vip: unknown = user?.vip
+  return isOne(vip) || (isRecord(vip) && isOne(vip.status))
+}
+
 /**
  * The VIP card. A record that says nothing of `vip` keeps the title "尊贵会员" without an offer; a
  * `vip` that is there but not an active membership (status 0, [] for none) is "普通用户" and offered
  * the membership when the shop sells it; an active member is "尊贵会员" and is offered nothing.
  */
 export function vipCard(user: User, webcf: Settings): VipCard {
-  const vip: unknown = user?.vip
-  if (!isSetAsText(vip)) return { title: '尊贵会员', offer: false }
-  const member = isOne(vip) || (isRecord(vip) && isOne(vip.status))
-  if (member) return { title: '尊贵会员', offer: false }
+  if (!isSetAsText(user?.vip)) return { title: '尊贵会员', offer: false }
+  if (isMember(user)) return { title: '尊贵会员', offer: false }
   return { title: '普通用户', offer: isOne(webcf?.is_vip) }
 }
 
