@@ -20,6 +20,7 @@ const BUDGET = {
   homePerformance: 98,
   lotPerformance: 98,
   listPerformance: 98,
+  goodsPerformance: 98,
   frameWorkP99Ms: 8,
   lotLcpMs: 1800,
   lotTbtMs: 100,
@@ -40,6 +41,7 @@ const PAGES = [
   { key: 'home', path: '/#/pages/index/index', budget: BUDGET.homePerformance },
   { key: 'lot', path: '/#/pages/goods/auctionDetail?id=12', budget: BUDGET.lotPerformance },
   { key: 'list', path: '/#/pages/goods/product', budget: BUDGET.listPerformance },
+  { key: 'goods', path: '/#/pages/goods/goodsDetail?id=1', budget: BUDGET.goodsPerformance },
 ]
 
 const PARTS = ['bundle', 'lighthouse', 'paint', 'e2e', 'records', 'scroll']
