@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -23,6 +23,66 @@ const START_ROUTES = [
   'pages/synchro/synchroDetail',
 ]
 
+/** What every start asks for first: the shop's settings. */
+const EVERY_START = ['index/user/sys_config']
+
+/**
+ * The first GET requests of each start screen that do not wait for another reply, as the screen
+ * itself sends them; a field name means the request carries that query field of the address (a
+ * record id, digits only). The app takes each of them over when it makes the same request.
+ */
+const START_REQUESTS: Record<string, readonly (readonly [path: string, idField?: string])[]> = {
+  'pages/index/index': [['banner/get_banner?id=1'], ['article/get_type_article?type=3'], ['search/record']],
+  'pages/goods/product': [['index/get_operate'], ['category/all_category']],
+  'pages/goods/goodsDetail': [['product/get_product', 'id']],
+  'pages/goods/auctionDetail': [['auction/get_auction', 'id']],
+}
+
+/**
+ * Runs in the page before anything else: hints the start screen's code and stylesheets and starts
+ * its first requests, so that neither waits for the entry to arrive and run. Written as plain
+ * browser code because it is copied into index.html as it stands.
+ */
+function startScript(files: string[], hints: Record<string, number[]>, requests: typeof START_REQUESTS, every: string[], api: string, home: string) {
+  try {
+    const hash = location.hash
+    const q = hash.indexOf('?')
+    const route = hash.slice(2, q < 0 ? undefined : q) || home
+    // One insertion for all the hints: each element added alone costs a main-thread step.
+    document.head.insertAdjacentHTML('beforeend', (hints[route] ?? []).map((i) => {
+      const href = files[i]
+      return href.slice(-4) === '.css' ? `<link rel="preload" as="style" crossorigin href="${href}">` : `<link rel="modulepreload" crossorigin href="${href}">`
+    }).join(''))
+    let token = ''
+    try {
+      const stored: unknown = JSON.parse(localStorage.getItem('shop:token') ?? '""')
+      token = stored === '' || stored == null ? '' : String(stored)
+    } catch {
+      token = ''
+    }
+    const query = new URLSearchParams(q < 0 ? '' : hash.slice(q + 1))
+    const paths = every.concat((requests[route] ?? []).map(([path, field]) => {
+      if (!field) return path
+      const id = query.get(field) ?? ''
+      return /^[1-9]\d{0,14}$/.test(id) ? `${path}?${field}=${id}` : ''
+    }))
+    const base = api || location.origin + '/'
+    const started: unknown[] = []
+    for (const path of paths) {
+      if (!path) continue
+      const abort = new AbortController()
+      const url = base + path
+      const reply = fetch(url, { headers: { token }, cache: 'no-store', signal: abort.signal })
+      // Nobody may take it: its failure is then nobody's.
+      reply.catch(() => undefined)
+      started.push({ url, token, at: Date.now(), abort: () => abort.abort(), reply })
+    }
+    Object.assign(window, { __startFetches: started })
+  } catch {
+    // The app starts as it would without this head start.
+  }
+}
+
 /** Every chunk a route's screen imports statically, and their stylesheets, less what the entry holds. */
 function screenFiles(bundle: OutputBundle, route: string, base: string): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -45,29 +105,58 @@ function screenFiles(bundle: OutputBundle, route: string, base: string): string[
 
 function startScreenPreload(): Plugin {
   let base = '/'
+  let api = ''
   return {
     name: 'start-screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      api = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_').VITE_API_URL ?? ''
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const names: string[] = []
+        const files: string[] = []
         const index = new Map<string, number>()
-        const routes: Record<string, number[]> = {}
+        const hints: Record<string, number[]> = {}
         for (const route of START_ROUTES) {
-          routes[route] = screenFiles(ctx.bundle, route, base).map((f) => {
-            if (!index.has(f)) index.set(f, names.push(f) - 1)
+          hints[route] = screenFiles(ctx.bundle, route, base).map((f) => {
+            if (!index.has(f)) index.set(f, files.push(f) - 1)
             return index.get(f)!
           })
         }
-        // One insertion for all the hints: each element added alone costs a main-thread step.
-        const script = `(function(){var f=${JSON.stringify(names)},r=${JSON.stringify(routes)},h=location.hash,k=h.indexOf('?'),p=h.slice(2,k<0?void 0:k)||${JSON.stringify(START_ROUTES[0])},l=r[p];if(!l)return;document.head.insertAdjacentHTML('beforeend',l.map(function(i){var u=f[i];return u.slice(-4)=='.css'?'<link rel="preload" as="style" crossorigin href="'+u+'">':'<link rel="modulepreload" crossorigin href="'+u+'">'}).join(''))})()`
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+        const args = [files, hints, START_REQUESTS, EVERY_START, api, START_ROUTES[0]].map((x) => JSON.stringify(x)).join(',')
+        // Ahead of the entry and its stylesheet: an inline script waits for every stylesheet above it.
+        const script = `<script>(${startScript.toString()})(${args})</script>\n    `
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        return at < 0 ? html.replace('</head>', script + '</head>') : html.slice(0, at) + script + html.slice(at)
       },
+    },
+  }
+}
+
+/**
+ * Vant's icon font comes inlined in its stylesheet, which is most of the stylesheet every first
+ * screen waits for. As a file of its own it is fetched only once an icon shows, and kept for good.
+ */
+function iconFontFile(): Plugin {
+  const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  let base = '/'
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue
+        const found = inlined.exec(file.source)
+        if (!found) continue
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') })
+        file.source = file.source.replace(found[0], `url(${base}${this.getFileName(ref)})`)
+      }
     },
   }
 }
@@ -76,6 +165,7 @@ export default defineConfig({
   plugins: [
     vue(),
     startScreenPreload(),
+    iconFontFile(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
