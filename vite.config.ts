@@ -29,13 +29,24 @@ const EVERY_START = ['index/user/sys_config']
 /**
  * The first GET requests of each start screen that do not wait for another reply, as the screen
  * itself sends them; a field name means the request carries that query field of the address (a
- * record id, digits only). The app takes each of them over when it makes the same request.
+ * record id, digits only). The app takes each of them over when it makes the same request. Where
+ * the reply names the first screen's largest picture, `picture` is the way to it (the first
+ * picture of a list), and it is fetched as soon as the reply is in.
  */
-const START_REQUESTS: Record<string, readonly (readonly [path: string, idField?: string])[]> = {
-  'pages/index/index': [['banner/get_banner?id=1'], ['article/get_type_article?type=3'], ['search/record']],
-  'pages/goods/product': [['index/get_operate'], ['category/all_category']],
-  'pages/goods/goodsDetail': [['product/get_product', 'id']],
-  'pages/goods/auctionDetail': [['auction/get_auction', 'id']],
+interface StartRequest {
+  path: string
+  idField?: string
+  picture?: readonly (string | number)[]
+}
+const START_REQUESTS: Record<string, readonly StartRequest[]> = {
+  'pages/index/index': [
+    { path: 'banner/get_banner?id=1', picture: ['data', 'items', 0, 'imgs'] },
+    { path: 'article/get_type_article?type=3' },
+    { path: 'search/record' },
+  ],
+  'pages/goods/product': [{ path: 'index/get_operate' }, { path: 'category/all_category' }],
+  'pages/goods/goodsDetail': [{ path: 'product/get_product', idField: 'id', picture: ['data', 'banner_imgs_url'] }],
+  'pages/goods/auctionDetail': [{ path: 'auction/get_auction', idField: 'id', picture: ['data', 'goods', 'banner_imgs_url'] }],
 }
 
 /**
@@ -61,21 +72,33 @@ function startScript(files: string[], hints: Record<string, number[]>, requests:
       token = ''
     }
     const query = new URLSearchParams(q < 0 ? '' : hash.slice(q + 1))
-    const paths = every.concat((requests[route] ?? []).map(([path, field]) => {
-      if (!field) return path
-      const id = query.get(field) ?? ''
-      return /^[1-9]\d{0,14}$/.test(id) ? `${path}?${field}=${id}` : ''
-    }))
     const base = api || location.origin + '/'
     const started: unknown[] = []
-    for (const path of paths) {
-      if (!path) continue
+    const firstPicture = (json: unknown, way: readonly (string | number)[]): unknown => {
+      let at = json
+      for (const key of way) at = typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[key] : undefined
+      return Array.isArray(at) ? at.find((p) => typeof p === 'string' && p !== '') : at
+    }
+    for (const r of every.map((path): StartRequest => ({ path })).concat(requests[route] ?? [])) {
+      const id = r.idField ? query.get(r.idField) ?? '' : ''
+      if (r.idField && !/^[1-9]\d{0,14}$/.test(id)) continue
+      const url = base + (r.idField ? `${r.path}?${r.idField}=${id}` : r.path)
       const abort = new AbortController()
-      const url = base + path
       const reply = fetch(url, { headers: { token }, cache: 'no-store', signal: abort.signal })
-      // Nobody may take it: its failure is then nobody's.
-      reply.catch(() => undefined)
       started.push({ url, token, at: Date.now(), abort: () => abort.abort(), reply })
+      const way = r.picture
+      // Read from a copy taken before anyone reads the reply; the app reads the reply itself.
+      reply.then((res) => (way ? res.clone().json() : undefined)).then((json) => {
+        const src = way && firstPicture(json, way)
+        // Only an address of our own kinds: the server's text becomes nothing but a picture fetch.
+        if (typeof src !== 'string' || !/^(https?:)?\/\//.test(src) && src[0] !== '/') return
+        const link = document.createElement('link')
+        link.rel = 'preload'
+        link.as = 'image'
+        link.href = src
+        link.setAttribute('fetchpriority', 'high')
+        document.head.appendChild(link)
+      }).catch(() => undefined)
     }
     Object.assign(window, { __startFetches: started })
   } catch {
