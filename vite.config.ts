@@ -31,11 +31,13 @@ const EVERY_START = ['index/user/sys_config']
  * itself sends them; a field name means the request carries that query field of the address (a
  * record id, digits only). The app takes each of them over when it makes the same request. Where
  * the reply names the first screen's largest picture, `picture` is the way to it (the first
- * picture of a list), and it is fetched as soon as the reply is in.
+ * picture of a list), and it is fetched as soon as the reply is in. `unless` names query fields
+ * with which the screen may not send the request at all (the list's special filters need no tabs).
  */
 interface StartRequest {
   path: string
   idField?: string
+  unless?: readonly string[]
   picture?: readonly (string | number)[]
 }
 const START_REQUESTS: Record<string, readonly StartRequest[]> = {
@@ -44,7 +46,7 @@ const START_REQUESTS: Record<string, readonly StartRequest[]> = {
     { path: 'article/get_type_article?type=3' },
     { path: 'search/record' },
   ],
-  'pages/goods/product': [{ path: 'index/get_operate' }, { path: 'category/all_category' }],
+  'pages/goods/product': [{ path: 'index/get_operate', unless: ['bond', 'original', 'tongbu'] }, { path: 'category/all_category' }],
   'pages/goods/goodsDetail': [{ path: 'product/get_product', idField: 'id', picture: ['data', 'banner_imgs_url'] }],
   'pages/goods/auctionDetail': [{ path: 'auction/get_auction', idField: 'id', picture: ['data', 'goods', 'banner_imgs_url'] }],
 }
@@ -81,7 +83,7 @@ function startScript(files: string[], hints: Record<string, number[]>, requests:
     }
     for (const r of every.map((path): StartRequest => ({ path })).concat(requests[route] ?? [])) {
       const id = r.idField ? query.get(r.idField) ?? '' : ''
-      if (r.idField && !/^[1-9]\d{0,14}$/.test(id)) continue
+      if (r.idField && !/^[1-9]\d{0,14}$/.test(id) || r.unless?.some((f) => query.has(f))) continue
       const url = base + (r.idField ? `${r.path}?${r.idField}=${id}` : r.path)
       const abort = new AbortController()
       const reply = fetch(url, { headers: { token }, cache: 'no-store', signal: abort.signal })
