@@ -210,6 +210,8 @@ function entryFromManifest(manifest) {
 // Without a manifest (--no-build on an older dist), index.html lists the same files: Vite adds the
 // entry script, a modulepreload for each static import, and the entry stylesheets.
 function entryFromHtml(html) {
+  // An inline script's text is not markup: the start script writes link tags of its own there.
+  html = html.replace(/(<script\b[^>]*>)[\s\S]*?<\/script>/gi, '$1</script>')
   const attr = (tag, name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i'))?.[1]
   const local = u => u && !/^(https?:)?\/\//.test(u) ? u.replace(/^\//, '').split(/[?#]/)[0] : null
   const js = new Set()
