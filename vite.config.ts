@@ -4,10 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { unitLengths } from './scripts/postcss-units.ts'
+import { iconFontFile, startScreenPreload } from './scripts/startScreen.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
+    startScreenPreload(),
+    iconFontFile(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

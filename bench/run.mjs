@@ -20,6 +20,7 @@ const BUDGET = {
   homePerformance: 98,
   lotPerformance: 98,
   listPerformance: 98,
+  goodsPerformance: 98,
   frameWorkP99Ms: 8,
   lotLcpMs: 1800,
   lotTbtMs: 100,
@@ -40,6 +41,7 @@ const PAGES = [
   { key: 'home', path: '/#/pages/index/index', budget: BUDGET.homePerformance },
   { key: 'lot', path: '/#/pages/goods/auctionDetail?id=12', budget: BUDGET.lotPerformance },
   { key: 'list', path: '/#/pages/goods/product', budget: BUDGET.listPerformance },
+  { key: 'goods', path: '/#/pages/goods/goodsDetail?id=1', budget: BUDGET.goodsPerformance },
 ]
 
 const PARTS = ['bundle', 'lighthouse', 'paint', 'e2e', 'records', 'scroll']
@@ -208,6 +210,8 @@ function entryFromManifest(manifest) {
 // Without a manifest (--no-build on an older dist), index.html lists the same files: Vite adds the
 // entry script, a modulepreload for each static import, and the entry stylesheets.
 function entryFromHtml(html) {
+  // An inline script's text is not markup: the start script writes link tags of its own there.
+  html = html.replace(/(<script\b[^>]*>)[\s\S]*?<\/script>/gi, '$1</script>')
   const attr = (tag, name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i'))?.[1]
   const local = u => u && !/^(https?:)?\/\//.test(u) ? u.replace(/^\//, '').split(/[?#]/)[0] : null
   const js = new Set()

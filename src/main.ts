@@ -41,10 +41,11 @@ declare module 'vue' {
   }
 }
 
+// The platform knows the app's screens only from the table handed to it here; the start address
+// is read against it, so it comes first.
+installPages(appTable)
 // A lot opened from its address: its data and first picture travel while the page's code loads.
 fetchLotEarly(urlOfHash(location.hash))
-// The platform knows the app's screens only from the table handed to it here.
-installPages(appTable)
 const app = createApp(App)
 app.config.globalProperties.$api = $api
 app.config.globalProperties.$getimg = Api_url
@@ -54,7 +55,9 @@ app.config.globalProperties.getUrlParam = getUrlParam
 Object.assign(app.config.globalProperties, filters)
 app.config.globalProperties.$filters = filters
 startSettings()
-app.mount('#app')
+// Evaluating the entry is one long task already; mounting in a task of its own lets the browser
+// handle input and start the requests queued so far in between.
+setTimeout(() => app.mount('#app'), 0)
 
 // The demo build lets browser journeys reach the app's own moves and requests.
 if (import.meta.env.VITE_DEMO === '1') Object.assign(globalThis, { __shop: { router, storage, http, feedback } })

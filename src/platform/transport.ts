@@ -1,4 +1,6 @@
 /** The one HTTP road out of the app. Only `common/http` and the upload controls call it. */
+import { takeStarted } from './startFetch'
+
 export const REQUEST_TIMEOUT_MS = 60000
 
 export type Method = 'GET' | 'POST' | 'PUT'
@@ -20,9 +22,12 @@ export type TransportResult =
 export async function request(req: TransportRequest): Promise<TransportResult> {
   const abort = new AbortController()
   let timedOut = false
+  // The same GET sent by the start script is already on its way: its reply is this one's.
+  const started = req.method === 'GET' ? takeStarted(req.url, req.headers?.token ?? '') : undefined
   const timer = setTimeout(() => {
     timedOut = true
     abort.abort()
+    started?.abort()
   }, req.timeoutMs ?? REQUEST_TIMEOUT_MS)
   try {
     const headers: Record<string, string> = { ...req.headers }
@@ -33,7 +38,7 @@ export async function request(req: TransportRequest): Promise<TransportResult> {
     }
     // Past the browser's cache: it would hold a second identical GET behind one that hangs, for
     // as long as the first one stays open; the server's replies are live data anyway.
-    const res = await fetch(req.url, { method: req.method, headers, body, signal: abort.signal, cache: 'no-store' })
+    const res = await (started?.reply ?? fetch(req.url, { method: req.method, headers, body, signal: abort.signal, cache: 'no-store' }))
     const text = await res.text()
     return { ok: true, status: res.status, body: parse(text) }
   } catch {

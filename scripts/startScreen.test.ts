@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { EVERY_START, START_REQUESTS, startScript } from './startScreen'
+
+const api = 'http://shop.test/'
+const files = ['/assets/a.js', '/assets/a.css']
+const hints = { 'pages/goods/auctionDetail': [0, 1] }
+
+let replies: Record<string, unknown>
+const sent = vi.fn()
+
+beforeEach(() => {
+  replies = {}
+  sent.mockReset()
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    sent(url, (init.headers as Record<string, string>).token)
+    return Promise.resolve(new Response(JSON.stringify(replies[url] ?? {}), { status: 200 }))
+  })
+  localStorage.clear()
+  document.head.innerHTML = ''
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete (window as { __startFetches?: unknown }).__startFetches
+})
+
+function run(hash: string) {
+  history.replaceState(null, '', '/' + hash)
+  startScript(files, hints, START_REQUESTS, EVERY_START, api, 'pages/index/index')
+  return sent.mock.calls.map(([url]) => String(url).slice(api.length))
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 20))
+
+describe('the start script', () => {
+  it.each([
+    // address                                    what it asks for besides the settings
+    ['',                                           ['banner/get_banner?id=1', 'article/get_type_article?type=3', 'search/record']],
+    ['#/pages/goods/auctionDetail?id=12',          ['auction/get_auction?id=12']],
+    ['#/pages/goods/auctionDetail?id=12&from=x',   ['auction/get_auction?id=12']],
+    ['#/pages/goods/auctionDetail?id=abc',         []],
+    ['#/pages/goods/auctionDetail?id=0',           []],
+    ['#/pages/goods/auctionDetail?scene=id%3D12',  []],
+    ['#/pages/goods/goodsDetail?id=3',             ['product/get_product?id=3']],
+    ['#/pages/goods/product',                      ['index/get_operate', 'category/all_category']],
+    ['#/pages/goods/product?bond=0',               ['category/all_category']],
+    ['#/pages/user/set/set',                       []],
+  ])('%s', (hash, asked) => {
+    expect(run(hash)).toEqual(['index/user/sys_config', ...asked])
+    expect((window as { __startFetches?: unknown[] }).__startFetches).toHaveLength(asked.length + 1)
+  })
+
+  it.each([
+    ['"abc"', 'abc'],
+    ['"" ', ''],
+    ['{not json', ''],
+  ])('sends the stored token %s as "%s"', (stored, token) => {
+    localStorage.setItem('shop:token', stored)
+    run('')
+    expect(sent.mock.calls.every(([, t]) => t === token)).toBe(true)
+  })
+
+  it.each([
+    // the lot's first picture                         fetched
+    [['', '/static/l12.webp'],                         '/static/l12.webp'],
+    [['https://cdn.test/l12.webp'],                    'https://cdn.test/l12.webp'],
+    [['javascript:alert(1)'],                          undefined],
+    ['not a list',                                     undefined],
+  ])('fetches the first picture of %j: %s', async (pictures, fetched) => {
+    replies[api + 'auction/get_auction?id=12'] = { data: { goods: { banner_imgs_url: pictures } } }
+    run('#/pages/goods/auctionDetail?id=12')
+    await flush()
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel=preload][as=image]')
+    expect(link?.getAttribute('href')).toBe(fetched)
+  })
+
+  it('hints the start screen\'s code and stylesheets after the first paint', async () => {
+    run('#/pages/goods/auctionDetail?id=12')
+    expect(document.head.querySelector('link[rel=modulepreload]')).toBeNull()
+    await flush()
+    expect(document.head.querySelector('link[rel=modulepreload]')?.getAttribute('href')).toBe('/assets/a.js')
+    expect(document.head.querySelector('link[rel=preload][as=style]')?.getAttribute('href')).toBe('/assets/a.css')
+  })
+})

@@ -1,0 +1,188 @@
+/**
+ * What the build adds for the start of the app: a small script at the top of index.html that
+ * hints the start screen's code and starts its first requests, and Vant's icon font as a file.
+ */
+import { loadEnv, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
+
+/**
+ * The screens a visitor may land on from a link or a shared card. Their screen is known only from
+ * the address's hash, which no server sees, so a small script at the top of the page reads it and
+ * has that screen's code fetched at once, beside the entry's, instead of after it has run.
+ */
+export const START_ROUTES = [
+  'pages/index/index',
+  'pages/category/category',
+  'pages/find/find',
+  'pages/user/user',
+  'pages/goods/product',
+  'pages/goods/goodsDetail',
+  'pages/goods/auctionDetail',
+  'pages/special/specialDetail',
+  'pages/synchro/synchroDetail',
+]
+
+/** What every start asks for first: the shop's settings. */
+export const EVERY_START = ['index/user/sys_config']
+
+/**
+ * The first GET requests of each start screen that do not wait for another reply, as the screen
+ * itself sends them; a field name means the request carries that query field of the address (a
+ * record id, digits only). The app takes each of them over when it makes the same request. Where
+ * the reply names the first screen's largest picture, `picture` is the way to it (the first
+ * picture of a list), and it is fetched as soon as the reply is in. `unless` names query fields
+ * with which the screen may not send the request at all (the list's special filters need no tabs).
+ */
+export interface StartRequest {
+  path: string
+  idField?: string
+  unless?: readonly string[]
+  picture?: readonly (string | number)[]
+}
+export const START_REQUESTS: Record<string, readonly StartRequest[]> = {
+  'pages/index/index': [
+    { path: 'banner/get_banner?id=1', picture: ['data', 'items', 0, 'imgs'] },
+    { path: 'article/get_type_article?type=3' },
+    { path: 'search/record' },
+  ],
+  'pages/goods/product': [{ path: 'index/get_operate', unless: ['bond', 'original', 'tongbu'] }, { path: 'category/all_category' }],
+  'pages/goods/goodsDetail': [{ path: 'product/get_product', idField: 'id', picture: ['data', 'banner_imgs_url'] }],
+  'pages/goods/auctionDetail': [{ path: 'auction/get_auction', idField: 'id', picture: ['data', 'goods', 'banner_imgs_url'] }],
+}
+
+/**
+ * Runs in the page before anything else: hints the start screen's code and stylesheets and starts
+ * its first requests, so that neither waits for the entry to arrive and run. Written as plain
+ * browser code because it is copied into index.html as it stands.
+ */
+export function startScript(files: string[], hints: Record<string, number[]>, requests: typeof START_REQUESTS, every: string[], api: string, home: string) {
+  try {
+    const hash = location.hash
+    const q = hash.indexOf('?')
+    const route = hash.slice(2, q < 0 ? undefined : q) || home
+    // One insertion for all the hints: each element added alone costs a main-thread step. After the
+    // first paint, so that they do not compete with the stylesheet and the entry that it waits for.
+    const hint = () => document.head.insertAdjacentHTML('beforeend', (hints[route] ?? []).map((i) => {
+      const href = files[i]
+      return href.slice(-4) === '.css' ? `<link rel="preload" as="style" crossorigin href="${href}">` : `<link rel="modulepreload" crossorigin href="${href}">`
+    }).join(''))
+    requestAnimationFrame(() => setTimeout(hint, 0))
+    let token = ''
+    try {
+      const stored: unknown = JSON.parse(localStorage.getItem('shop:token') ?? '""')
+      token = stored === '' || stored == null ? '' : String(stored)
+    } catch {
+      token = ''
+    }
+    const query = new URLSearchParams(q < 0 ? '' : hash.slice(q + 1))
+    const base = api || location.origin + '/'
+    const started: unknown[] = []
+    const firstPicture = (json: unknown, way: readonly (string | number)[]): unknown => {
+      let at = json
+      for (const key of way) at = typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[key] : undefined
+      return Array.isArray(at) ? at.find((p) => typeof p === 'string' && p !== '') : at
+    }
+    for (const r of every.map((path): StartRequest => ({ path })).concat(requests[route] ?? [])) {
+      const id = r.idField ? query.get(r.idField) ?? '' : ''
+      if (r.idField && !/^[1-9]\d{0,14}$/.test(id) || r.unless?.some((f) => query.has(f))) continue
+      const url = base + (r.idField ? `${r.path}?${r.idField}=${id}` : r.path)
+      const abort = new AbortController()
+      const reply = fetch(url, { headers: { token }, cache: 'no-store', signal: abort.signal })
+      started.push({ url, token, at: Date.now(), abort: () => abort.abort(), reply })
+      const way = r.picture
+      // Read from a copy taken before anyone reads the reply; the app reads the reply itself.
+      reply.then((res) => (way ? res.clone().json() : undefined)).then((json) => {
+        const src = way && firstPicture(json, way)
+        // Only an address of our own kinds: the server's text becomes nothing but a picture fetch.
+        if (typeof src !== 'string' || !/^(https?:)?\/\//.test(src) && src[0] !== '/') return
+        const link = document.createElement('link')
+        link.rel = 'preload'
+        link.as = 'image'
+        link.href = src
+        link.setAttribute('fetchpriority', 'high')
+        document.head.appendChild(link)
+      }).catch(() => undefined)
+    }
+    Object.assign(window, { __startFetches: started })
+  } catch {
+    // The app starts as it would without this head start.
+  }
+}
+
+/** Every chunk a route's screen imports statically, and their stylesheets, less what the entry holds. */
+function screenFiles(bundle: OutputBundle, route: string, base: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const inEntry = new Set<string>()
+  const walk = (file: string, into: Set<string>) => {
+    if (into.has(file)) return
+    into.add(file)
+    for (const i of byFile.get(file)?.imports ?? []) walk(i, into)
+  }
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, inEntry)
+  const screen = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+  if (!screen) return []
+  const files = new Set<string>()
+  walk(screen.fileName, files)
+  const js = [...files].filter((f) => !inEntry.has(f))
+  const css = js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+  return [...js, ...new Set(css)].map((f) => base + f)
+}
+
+export function startScreenPreload(): Plugin {
+  let base = '/'
+  let api = ''
+  return {
+    name: 'start-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      api = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_').VITE_API_URL ?? ''
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const files: string[] = []
+        const index = new Map<string, number>()
+        const hints: Record<string, number[]> = {}
+        for (const route of START_ROUTES) {
+          hints[route] = screenFiles(ctx.bundle, route, base).map((f) => {
+            if (!index.has(f)) index.set(f, files.push(f) - 1)
+            return index.get(f)!
+          })
+        }
+        const args = [files, hints, START_REQUESTS, EVERY_START, api, START_ROUTES[0]].map((x) => JSON.stringify(x)).join(',')
+        // Ahead of the entry and its stylesheet: an inline script waits for every stylesheet above it.
+        const script = `<script>(${startScript.toString()})(${args})</script>\n    `
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        return at < 0 ? html.replace('</head>', script + '</head>') : html.slice(0, at) + script + html.slice(at)
+      },
+    },
+  }
+}
+
+/**
+ * Vant's icon font comes inlined in its stylesheet, which is most of the stylesheet every first
+ * screen waits for. As a file of its own it is fetched only once an icon shows, and kept for good.
+ */
+export function iconFontFile(): Plugin {
+  const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  let base = '/'
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue
+        const found = inlined.exec(file.source)
+        if (!found) continue
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') })
+        file.source = file.source.replace(found[0], `url(${base}${this.getFileName(ref)})`)
+      }
+    },
+  }
+}
