@@ -1,5 +1,7 @@
 import { expect, expectTop, lotPage, phone, resetShop, shot, test, tokenFor, topScreen } from './helpers'
 
+const priceOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
+
 test.beforeEach(async ({ request }) => resetShop(request))
 
 test('seven bids: the lot page lists five, the record page all seven, newest first', async ({ page, request }) => {
@@ -119,15 +121,30 @@ test('a record of 5,000 bids comes a page at a time as the user scrolls, each bi
   expect(first).toBeLessThanOrEqual(60)
   await shot(page, 'record-long')
 
-  // Scrolling on brings the next pages, newest first, with no bid twice.
+  // Scrolling on brings the next pages, newest first, with no bid twice; the DOM holds only the
+  // rows around the screen however far the user goes.
+  const scroller = screen.locator('.page-scroll')
+  const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const rendered = () => rows.locator('.amount b').evaluateAll((els) => els.map((el) => Number((el.textContent ?? '').replace(/[^\d.]/g, ''))))
+  let lowest = priceOf(await rows.last().locator('.amount b').textContent())
   for (let k = 0; k < 3; k++) {
-    const before = await rows.count()
-    await rows.last().scrollIntoViewIfNeeded()
-    await expect.poll(() => rows.count()).toBeGreaterThan(before)
+    const pages = asked.length
+    await toEnd()
+    await expect.poll(() => asked.length).toBeGreaterThan(pages)
+    await expect.poll(async () => {
+      await toEnd()
+      return Math.min(...(await rendered()))
+    }).toBeLessThan(lowest)
+    const prices = await rendered()
+    lowest = Math.min(...prices)
+    // The rows in the DOM follow each other by the lot's step: no gap between pages and no bid twice.
+    expect(prices.every((p, j) => j === 0 || prices[j - 1] - p === 5)).toBe(true)
+    const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-bid-id')))
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids.length).toBeLessThanOrEqual(60)
   }
-  const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-bid-id')))
-  expect(new Set(ids).size).toBe(ids.length)
-  // Rows off the screen are not rendered, so their text is read from the DOM.
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(rows.first().locator('.amount b')).toHaveText('￥25095.00')
   const prices = await rows.locator('.amount b').evaluateAll((els) => els.map((el) => el.textContent))
   expect(prices.slice(0, 3)).toEqual(['￥25095.00', '￥25090.00', '￥25085.00'])
   // No request for the whole record: every one names its page.
