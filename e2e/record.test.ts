@@ -1,4 +1,4 @@
-import { expect, expectTop, lotPage, phone, resetShop, shot, test, tokenFor, topScreen } from './helpers'
+import { expect, expectTop, hall, lotPage, openHall, openLot, phone, resetShop, shot, test, tokenFor, topScreen } from './helpers'
 
 const priceOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
 
@@ -165,4 +165,30 @@ test('the lot page asks for the bid record once per open, also when the user com
   await expectTop(page, 'pages/goods/auctionDetail')
   await expect(lotPage(page).locator('[data-test=record-row]').first()).toBeVisible()
   expect(asked - byRecordPage).toBe(1)
+})
+
+test('a lot with 5,000 bids: the lot page asks for the newest page only, and the hall brings older ones as the user scrolls', async ({ browser, request }) => {
+  expect((await request.post('/__demo/long-record', { data: { lot: 12, count: 5000 } })).ok()).toBe(true)
+  const page = await phone(browser, 'buyer')
+  const asked: string[] = []
+  page.on('request', (r) => r.url().includes('/auction/get_auction_record') && asked.push(new URL(r.url()).search))
+  await openLot(page, 12)
+  await expect(lotPage(page).locator('[data-test=record-count]')).toHaveText('共5000次出价')
+  await expect(lotPage(page).locator('[data-test=record-row]')).toHaveCount(5)
+  expect(asked).toEqual([expect.stringMatching(/[?&]page=1(&|$)/)])
+
+  await openHall(page)
+  const bids = hall(page).locator('[data-test=hall-bid]')
+  await expect(bids.first()).toContainText('25095')
+  const timeline = hall(page).locator('[data-test=hall-records]')
+  // Past the newest page: the next one is asked for and its bids follow on, each once.
+  await expect.poll(async () => {
+    await timeline.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    return bids.count()
+  }).toBeGreaterThan(100)
+  expect(asked.some((q) => /[?&]page=2(&|$)/.test(q))).toBe(true)
+  const ids = await bids.evaluateAll((els) => els.map((el) => el.getAttribute('data-bid-id')))
+  expect(new Set(ids).size).toBe(ids.length)
+  await expect(bids.nth(100).locator('.t-price')).toContainText('24595')
+  await shot(page, 'hall-long-record')
 })
