@@ -1,4 +1,6 @@
-import { expect, expectTop, lotPage, phone, resetShop, shot, test, tokenFor, topScreen } from './helpers'
+import { expect, expectTop, hall, lotPage, openHall, openLot, phone, resetShop, shot, test, tokenFor, topScreen } from './helpers'
+
+const priceOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -119,15 +121,30 @@ test('a record of 5,000 bids comes a page at a time as the user scrolls, each bi
   expect(first).toBeLessThanOrEqual(60)
   await shot(page, 'record-long')
 
-  // Scrolling on brings the next pages, newest first, with no bid twice.
+  // Scrolling on brings the next pages, newest first, with no bid twice; the DOM holds only the
+  // rows around the screen however far the user goes.
+  const scroller = screen.locator('.page-scroll')
+  const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const rendered = () => rows.locator('.amount b').evaluateAll((els) => els.map((el) => Number((el.textContent ?? '').replace(/[^\d.]/g, ''))))
+  let lowest = priceOf(await rows.last().locator('.amount b').textContent())
   for (let k = 0; k < 3; k++) {
-    const before = await rows.count()
-    await rows.last().scrollIntoViewIfNeeded()
-    await expect.poll(() => rows.count()).toBeGreaterThan(before)
+    const pages = asked.length
+    await toEnd()
+    await expect.poll(() => asked.length).toBeGreaterThan(pages)
+    await expect.poll(async () => {
+      await toEnd()
+      return Math.min(...(await rendered()))
+    }).toBeLessThan(lowest)
+    const prices = await rendered()
+    lowest = Math.min(...prices)
+    // The rows in the DOM follow each other by the lot's step: no gap between pages and no bid twice.
+    expect(prices.every((p, j) => j === 0 || prices[j - 1] - p === 5)).toBe(true)
+    const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-bid-id')))
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids.length).toBeLessThanOrEqual(60)
   }
-  const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-bid-id')))
-  expect(new Set(ids).size).toBe(ids.length)
-  // Rows off the screen are not rendered, so their text is read from the DOM.
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(rows.first().locator('.amount b')).toHaveText('￥25095.00')
   const prices = await rows.locator('.amount b').evaluateAll((els) => els.map((el) => el.textContent))
   expect(prices.slice(0, 3)).toEqual(['￥25095.00', '￥25090.00', '￥25085.00'])
   // No request for the whole record: every one names its page.
@@ -148,4 +165,30 @@ test('the lot page asks for the bid record once per open, also when the user com
   await expectTop(page, 'pages/goods/auctionDetail')
   await expect(lotPage(page).locator('[data-test=record-row]').first()).toBeVisible()
   expect(asked - byRecordPage).toBe(1)
+})
+
+test('a lot with 5,000 bids: the lot page asks for the newest page only, and the hall brings older ones as the user scrolls', async ({ browser, request }) => {
+  expect((await request.post('/__demo/long-record', { data: { lot: 12, count: 5000 } })).ok()).toBe(true)
+  const page = await phone(browser, 'buyer')
+  const asked: string[] = []
+  page.on('request', (r) => r.url().includes('/auction/get_auction_record') && asked.push(new URL(r.url()).search))
+  await openLot(page, 12)
+  await expect(lotPage(page).locator('[data-test=record-count]')).toHaveText('共5000次出价')
+  await expect(lotPage(page).locator('[data-test=record-row]')).toHaveCount(5)
+  expect(asked).toEqual([expect.stringMatching(/[?&]page=1(&|$)/)])
+
+  await openHall(page)
+  const bids = hall(page).locator('[data-test=hall-bid]')
+  await expect(bids.first()).toContainText('25095')
+  const timeline = hall(page).locator('[data-test=hall-records]')
+  // Past the newest page: the next one is asked for and its bids follow on, each once.
+  await expect.poll(async () => {
+    await timeline.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    return bids.count()
+  }).toBeGreaterThan(100)
+  expect(asked.some((q) => /[?&]page=2(&|$)/.test(q))).toBe(true)
+  const ids = await bids.evaluateAll((els) => els.map((el) => el.getAttribute('data-bid-id')))
+  expect(new Set(ids).size).toBe(ids.length)
+  await expect(bids.nth(100).locator('.t-price')).toContainText('24595')
+  await shot(page, 'hall-long-record')
 })

@@ -196,6 +196,60 @@ describe('HTTP replies against frames', () => {
     expect(applyReply(state, request, reply as LoaderData, T).record.map((r) => r.id)).toEqual(ids)
   })
 
+  const paged = (ids: number[], over: object = {}) => ({ data: ids.map((id) => bid(id)), current_page: 1, last_page: 3, total: 250, ...over })
+  it.each([
+    // why,                                            reply,                                              ids,       total, end
+    ['a first page: the count is the lot\'s',          paged([5, 4]),                                      [5, 4],    250,   false],
+    ['a first page that is the last',                  paged([5, 4], { last_page: 1, total: '2' }),        [5, 4],    2,     true],
+    ['an empty first page sent as ""',                 { data: '', current_page: 1, last_page: 1, total: 0 }, [],      0,     true],
+    ['a page whose count is less than its rows',       paged([5, 4, 3], { total: 1 }),                     [5, 4, 3], 3,     false],
+    ['the whole record as a list (no paging)',         [bid(2), bid(1)],                                   [2, 1],    2,     true],
+    ['something that is no page',                      { what: 1 },                                        [],        0,     true],
+  ])('the record\'s first page: %s', (_, reply, ids, total, end) => {
+    const { state, request } = beginRequest(loaded(), 'record')
+    const s = applyReply(state, request, reply as LoaderData, T)
+    expect([s.record.map((r) => r.id), s.recordTotal, s.recordEnd, s.recordPages]).toEqual([ids, total, end, 1])
+  })
+
+  describe('further pages of the record', () => {
+    const first = () => {
+      const { state, request } = beginRequest(loaded(), 'record')
+      return applyReply(state, request, paged([6, 5, 4]), T)
+    }
+    it.each([
+      // why,                                            reply,                                        ids,                total, end
+      ['the next page goes after the bids held',        paged([3, 2, 1], { current_page: 2 }),        [6, 5, 4, 3, 2, 1], 250,   false],
+      ['the last page ends the record',                 paged([3], { current_page: 3 }),              [6, 5, 4, 3],       250,   true],
+      ['bids pushed on by new ones come once',          paged([4, 3, 2], { current_page: 2 }),        [6, 5, 4, 3, 2],    250,   false],
+      ['a page adding nothing is the end',              paged([5, 4], { current_page: 2 }),           [6, 5, 4],          250,   true],
+    ])('%s', (_, reply, ids, total, end) => {
+      const { state, request } = beginRequest(first(), 'recordMore')
+      const s = applyReply(state, request, reply as LoaderData, T)
+      expect([s.record.map((r) => r.id), s.recordTotal, s.recordEnd, s.recordPages]).toEqual([ids, total, end, 2])
+    })
+
+    it('is not made stale by a frame: the frame\'s bid stays first and counts', () => {
+      const { state, request } = beginRequest(first(), 'recordMore')
+      const framed = applyFrame(state, english({ winner_price: '110.00' }, bid(7)), T)
+      const s = applyReply(framed, request, paged([3], { current_page: 2 }), T)
+      expect([s.record.map((r) => r.id), s.recordTotal, dueLoaders(s)]).toEqual([[7, 6, 5, 4, 3], 251, []])
+    })
+
+    it('is dropped when the first page was asked for again after it', () => {
+      const more = beginRequest(first(), 'recordMore')
+      const again = beginRequest(more.state, 'record')
+      const s = applyReply(again.state, more.request, paged([3, 2], { current_page: 2 }), T)
+      expect([s.record.map((r) => r.id), s.recordPages]).toEqual([[6, 5, 4], 1])
+    })
+  })
+
+  it('counts a new bid from a frame, and a bid already held not again', () => {
+    const { state, request } = beginRequest(loaded(), 'record')
+    const s = applyReply(state, request, paged([5, 4]), T)
+    const once = applyFrame(s, english({}, bid(6)), T)
+    expect([once.recordTotal, applyFrame(once, english({}, bid(6)), T).recordTotal]).toEqual([251, 251])
+  })
+
   it.each([
     ['no own bid',           '',                { own: 'none' }],
     ['an own bid',           { price: '350' },  { own: { price: '350' } }],

@@ -9,7 +9,7 @@
  * (or than the user's own change) is dropped, and a reply to a request sent before the latest
  * frame is stale and asks for one fresh request instead.
  */
-import type { AuctionLot, BidRecord, LotFrame, MaybeList, OnlineUser, OwnBid } from '../types/auction'
+import type { AuctionLot, BidRecord, LotFrame, MaybeList, Num, OnlineUser, OwnBid } from '../types/auction'
 import { clockOffset, lotDeadline, refineOffset, remaining, serverNow } from './lotClock'
 import { type OwnBidState, levelEnd, modeOf, ownBidFrom } from './lotPrice'
 import { type ReloadPacer, idleReload, reloadSettled, requestReload } from './lotReload'
@@ -18,14 +18,32 @@ import { isSetAsNumber, toNumber } from './values'
 
 export type { LotFrame }
 
-/** Every request whose reply writes into the state. */
-export type Loader = 'lot' | 'record' | 'ownBid' | 'joined' | 'favourite'
+/**
+ * Every request whose reply writes into the state. `record` is the record's first page (its newest
+ * bids), `recordMore` the page after those held.
+ */
+export type Loader = 'lot' | 'record' | 'recordMore' | 'ownBid' | 'joined' | 'favourite'
 
-/** The loaders whose replies race with frames: a frame may make their snapshot stale. */
+/**
+ * The loaders whose replies race with frames: a frame may make their snapshot stale. A further
+ * page of the record does not: frames only add bids before it, which push bids already held into
+ * it, and those are dropped as repeats.
+ */
 const FRAMED: readonly Loader[] = ['lot', 'record', 'ownBid']
-const LOADERS: readonly Loader[] = ['lot', 'record', 'ownBid', 'joined', 'favourite']
+const LOADERS: readonly Loader[] = ['lot', 'record', 'recordMore', 'ownBid', 'joined', 'favourite']
 
-/** What their replies carry in `data` (see api/auction, api/bond, api/favorite). */
+/** Bids asked for at a time: the page body's rows and more than the hall's first window. */
+export const RECORD_PAGE = 100
+
+/** A page of the record (see api/auction getAuctionRecordPage): its bids, the paging, the number of bids. */
+export interface RecordPageData {
+  data?: MaybeList<BidRecord> | null
+  current_page?: Num
+  last_page?: Num
+  total?: Num
+}
+
+/** What their replies carry in `data` (see api/auction, api/bond, api/favorite); a record page is a RecordPageData. */
 export type LoaderData = Partial<AuctionLot> | MaybeList<BidRecord> | OwnBid | object | number | string | null
 
 /** A yes-or-no the page asks the server; 'unknown' until its first answer, which is not "no". */
@@ -55,8 +73,14 @@ export interface LotState {
   id: number
   /** The lot; empty until its first reply. */
   info: Partial<AuctionLot>
-  /** Bids, newest first, each once. */
+  /** Bids, newest first, each once: the newest pages of the record. */
   record: BidRecord[]
+  /** The number of bids on the lot: the record's own count, and each new bid since. */
+  recordTotal: number
+  /** Pages of the record held (0 before the first). */
+  recordPages: number
+  /** The whole record is held: there is no further page to ask for. */
+  recordEnd: boolean
   userList: OnlineUser[]
   paimaishi: number
   /** The own sealed or multiple bid; "unknown" until its reply, which is not the same as "already bid". */
@@ -88,7 +112,7 @@ export interface LotRequest {
   retry: boolean
 }
 
-const noLoaders = (): Record<Loader, number> => ({ lot: 0, record: 0, ownBid: 0, joined: 0, favourite: 0 })
+const noLoaders = (): Record<Loader, number> => ({ lot: 0, record: 0, recordMore: 0, ownBid: 0, joined: 0, favourite: 0 })
 
 export function initialLotState(id: unknown): LotState {
   const n = toNumber(id)
@@ -96,6 +120,9 @@ export function initialLotState(id: unknown): LotState {
     id: Number.isSafeInteger(n) && n > 0 ? n : 0,
     info: {},
     record: [],
+    recordTotal: 0,
+    recordPages: 0,
+    recordEnd: false,
     userList: [],
     paimaishi: 0,
     ownBid: 'unknown',
@@ -209,15 +236,41 @@ function takeReply(state: LotState, request: LotRequest, data: LoaderData | unde
       return restartClocks(readClock({ ...state, info, applied, due }, info.now_strtotime, nowMs), nowMs)
     }
     case 'record': {
-      // The server sends "" for an empty list.
-      const list = Array.isArray(data) ? data.filter(isRecord) : []
-      return { ...state, record: dedupeRecords(list), applied }
+      const page = readRecordPage(data)
+      const record = dedupeRecords(page.list)
+      return { ...state, record, recordTotal: Math.max(page.total ?? 0, record.length), recordPages: 1, recordEnd: page.end, applied }
+    }
+    case 'recordMore': {
+      // A page asked for before the first page was asked for again belongs to an older list.
+      if (request.seq < state.sent.record || state.recordPages === 0) return state
+      const page = readRecordPage(data)
+      const record = dedupeRecords([...state.record, ...page.list])
+      return {
+        ...state, record, recordTotal: Math.max(state.recordTotal, record.length), recordPages: state.recordPages + 1,
+        // A page that adds nothing is the end, whatever the server says is left.
+        recordEnd: page.end || record.length === state.record.length, applied,
+      }
     }
     case 'ownBid':
       return { ...state, ownBid: ownBidFrom(data), applied }
     default:
       return { ...state, [loader]: isSetAsNumber(data), applied }
   }
+}
+
+/**
+ * A reply to a record request: one page with the paging and the count, or the whole record as a
+ * list (a server that does not page), where "" is the empty list.
+ */
+function readRecordPage(data: LoaderData | undefined): { list: BidRecord[]; total?: number; end: boolean } {
+  if (Array.isArray(data)) return { list: data.filter(isRecord), total: data.length, end: true }
+  if (!isRecord(data) || !('data' in data)) return { list: [], total: 0, end: true }
+  const page = data as RecordPageData
+  const list = Array.isArray(page.data) ? page.data.filter(isRecord) : []
+  const current = toNumber(page.current_page)
+  const last = toNumber(page.last_page)
+  const total = isSetAsNumber(page.total) ? toNumber(page.total) : undefined
+  return { list, total, end: list.length === 0 || !(last > current) }
 }
 
 function isRecord(v: unknown): v is BidRecord {
@@ -313,11 +366,13 @@ export function applyFrame(state: LotState, frame: LotFrame, nowMs: number): Lot
     case 'sealedBid':
     case 'multipleBid': {
       if (!belongsToLot(state.id, frame)) return state
+      const record = frame.record ? addRecord(state.record, frame.record) : state.record
       let next: LotState = {
         ...state,
         epoch: state.epoch + 1,
         info: mergeLot(state.info, frame.auction),
-        record: frame.record ? addRecord(state.record, frame.record) : state.record,
+        record,
+        recordTotal: state.recordTotal + (record.length > state.record.length ? 1 : 0),
       }
       // Sealed prices are not in the frame: the user's own bid comes from its own request.
       if (frame.type === 'sealedBid' || frame.type === 'multipleBid') next.due = { ...state.due, ownBid: 'load' }

@@ -22,6 +22,7 @@ const T0 = NOW * 1000
 /** A request the test answers when it likes. */
 interface Asked {
   loader: Loader
+  page: number
   answer(data: LoaderData): Promise<unknown>
   fail(): Promise<unknown>
 }
@@ -30,11 +31,12 @@ let asked: Asked[]
 let sockets: SocketHandlers[]
 
 function request(loader: Loader) {
-  return (): Pending<ApiReply<LoaderData>> => {
+  return (_id: number, page = 0): Pending<ApiReply<LoaderData>> => {
     let settle: (r: ApiReply<LoaderData> | undefined) => void = () => {}
     const p = pending(new Promise<ApiReply<LoaderData> | undefined>((resolve) => (settle = resolve)))
     asked.push({
       loader,
+      page,
       answer: (data) => (settle({ status: 200, msg: '', data }), vi.advanceTimersByTimeAsync(0)),
       fail: () => (settle(undefined), vi.advanceTimersByTimeAsync(0)),
     })
@@ -56,7 +58,7 @@ function liveLot(): LiveLot {
         viewer: () => undefined,
         userReady: () => Promise.resolve(),
         signedIn: () => false,
-        requests: Object.fromEntries((['lot', 'record', 'ownBid', 'joined', 'favourite'] as const).map((l) => [l, request(l)])),
+        requests: Object.fromEntries((['lot', 'record', 'recordMore', 'ownBid', 'joined', 'favourite'] as const).map((l) => [l, request(l)])),
         socket: { connect, bind: () => {}, updateUserList: () => {} },
         now: () => Date.now(),
       })
@@ -89,6 +91,20 @@ describe('the live lot', () => {
     await asked[0].answer(lotReply({ winner: 9 }))
     await asked[1].answer([{ id: 1, user_id: 9, price: '100.00' }])
     expect([loaders(), lot.state.value.record.length, lot.control.value.price.toString()]).toEqual([['lot', 'record'], 1, '105'])
+  })
+
+  it('asks for the record\'s next page when the user reaches the bids held: once at a time, and none after the last', async () => {
+    const lot = liveLot()
+    lot.live.moreRecord()
+    lot.load('record')
+    const page = (ids: number[], n: number, last: number) => ({ data: ids.map((id) => ({ id, user_id: 9, price: '100.00' })), current_page: n, last_page: last, total: 3 })
+    await asked[0].answer(page([3, 2], 1, 2))
+    lot.live.moreRecord()
+    lot.live.moreRecord()
+    expect(asked.map((a) => [a.loader, a.page])).toEqual([['record', 1], ['recordMore', 2]])
+    await asked[1].answer(page([1], 2, 2))
+    lot.live.moreRecord()
+    expect([asked.length, lot.state.value.record.map((r) => r.id), lot.state.value.recordEnd]).toEqual([2, [3, 2, 1], true])
   })
 
   it('a bid pushed while the lot request is out: the stale reply asks once more, and the bid stays', async () => {

@@ -15,11 +15,11 @@ import {
 import { serverNow } from './lotClock'
 import {
   type Loader, type LoaderData, type LotFrame, type LotRequest, type LotState, applyFrame, applyReply, beginRequest,
-  belongsToLot, countdownEnded, dueLoaders, initialLotState, reloadSent, replyFailed, restartClocks, restartLevel, setOwn,
+  belongsToLot, countdownEnded, dueLoaders, initialLotState, RECORD_PAGE, reloadSent, replyFailed, restartClocks, restartLevel, setOwn,
 } from './lotState'
 import { createLotSocket, type LotSocket, type LotSocketOptions } from './useLotSocket'
 import { isSyncAuctioneer, viewerWon } from './lotHall'
-import { dutchBid, englishBid, getAuction, getAuctionRecord, lastBided, multipleBid, sealedBid } from '@/api/auction'
+import { dutchBid, englishBid, getAuction, getAuctionRecordPage, lastBided, multipleBid, sealedBid } from '@/api/auction'
 import { queryBond } from '@/api/bond'
 import { queryFavorite } from '@/api/favorite'
 import type { ApiReply, SignedInReply } from '@/types/api'
@@ -65,14 +65,20 @@ export interface LotLive {
   /** Mode 1: when the running price level ends, in server seconds (0 when none runs). */
   levelAt: Readonly<Ref<number>>
   levelKey: Readonly<Ref<number>>
+  /** Asks for the record's next page once the user has reached the end of the bids held. */
+  moreRecord: () => void
 }
 
 /** The lot's own request needs no sign-in, so its reply is always a reply. */
-type Requests = Record<Exclude<Loader, 'lot'>, (id: number) => Pending<SignedInReply<LoaderData>>> & { lot: (id: number) => Pending<ApiReply<LoaderData>> }
+type Requests = Record<Exclude<Loader, 'lot'>, (id: number, page: number) => Pending<SignedInReply<LoaderData>>> & { lot: (id: number) => Pending<ApiReply<LoaderData>> }
+
+/** The record comes a page at a time: the page body and the hall show the newest bids of a lot that may hold tens of thousands. */
+const recordPage = (id: number, page: number) => getAuctionRecordPage({ id, page, limit: RECORD_PAGE })
 
 const defaultRequests: Requests = {
   lot: getAuction,
-  record: getAuctionRecord,
+  record: recordPage,
+  recordMore: recordPage,
   ownBid: lastBided,
   joined: queryBond,
   favourite: queryFavorite,
@@ -96,7 +102,7 @@ export function useLiveLot(o: LiveLotOptions) {
   const clock = (key: keyof LotState['clock']) => computed(() => state.value.clock[key] ?? 0)
   const live: LotLive = {
     lot: state, control, offset: clock('offset'), countdownAt: clock('countdownAt'), countdownKey: clock('countdownKey'),
-    levelAt: clock('levelAt'), levelKey: clock('levelKey'),
+    levelAt: clock('levelAt'), levelKey: clock('levelKey'), moreRecord: () => moreRecord(),
   }
 
   const socket: LotSocket = createLotSocket({
@@ -126,7 +132,16 @@ export function useLiveLot(o: LiveLotOptions) {
    * a frame cannot undo it.
    */
   function load(loader: Loader) {
-    return send(loader, requests[loader])
+    // The first page of the record, or the one after those held.
+    const page = loader === 'recordMore' ? state.value.recordPages + 1 : 1
+    return send(loader, (id) => requests[loader](id, page))
+  }
+
+  /** The user has reached the end of the bids held (the hall's timeline): the next page, if there is one. */
+  function moreRecord() {
+    const s = state.value
+    if (s.recordEnd || !s.recordPages || s.asking.recordMore === 'out' || s.asking.record === 'out') return
+    load('recordMore')
   }
 
   function send<R extends SignedInReply<LoaderData>>(loader: Loader, request: (id: number) => Pending<R>): Pending<R> | undefined {

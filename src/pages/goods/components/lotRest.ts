@@ -2,7 +2,6 @@
 // fetched once the first screen is up.
 export { default as GetCoupon } from '@/components/GetCoupon.vue'
 export { default as Coupon } from '@/components/Coupon.vue'
-export { default as LotRecords } from './LotRecords.vue'
 export { default as LotDescription } from './LotDescription.vue'
 export { default as BiddingHall } from './BiddingHall.vue'
 export { default as Hosting } from './Hosting.vue'
