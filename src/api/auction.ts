@@ -11,9 +11,6 @@ export const getAuction = (id: Id) => http.get<AuctionLot>('auction/get_auction'
 export const getAuctionBond = (id: Id) =>
   http.get<Pick<AuctionLot, 'auction_id' | 'tongbu' | 'bond'>>('auction/get_auction_bond', { id })
 
-/** Newest first; the server sends "" when nobody has bid. */
-export const getAuctionRecord = (id: Id) => http.get<MaybeList<BidRecord>>('auction/get_auction_record', { id })
-
 /** One page of the record, newest first, with the number of bids on the lot (`total`). */
 export type BidRecordPage = PagedData<BidRecord> & { total?: Num }
 export const getAuctionRecordPage = (q: { id: Id; page: number; limit: number }) =>
