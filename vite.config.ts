@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { unitLengths } from './scripts/postcss-units.ts'
-import { iconFontFile, startScreenPreload } from './scripts/startScreen.ts'
+import { iconFontFile, startScreenChunks, startScreenPreload } from './scripts/startScreen.ts'
 
 export default defineConfig({
   plugins: [
@@ -16,7 +16,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [unitLengths()] } },
   // Every browser the shop supports preloads modules itself; older ones fetch a screen's parts in turn.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: startScreenChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')) } },
+  },
   server: {
     // The demo server answers the API and the socket; the dev server only serves the client.
     proxy: {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EVERY_START, START_REQUESTS, startScript } from './startScreen'
+import { EVERY_START, START_REQUESTS, startChunkName, startScript } from './startScreen'
 
 const api = 'http://shop.test/'
 const files = ['/assets/a.js', '/assets/a.css']
@@ -79,5 +79,37 @@ describe('the start script', () => {
     await flush()
     expect(document.head.querySelector('link[rel=modulepreload]')?.getAttribute('href')).toBe('/assets/a.js')
     expect(document.head.querySelector('link[rel=preload][as=style]')?.getAttribute('href')).toBe('/assets/a.css')
+  })
+})
+
+describe('the start screens\' chunks', () => {
+  // main → app (entry); main ⇢ home, lot, user (screens, lazy); lot ⇢ rest (lazy part of the lot)
+  // home → list, card; lot → card, gallery, app; user → gallery; rest → card
+  const graph: Record<string, { importedIds: string[]; dynamicallyImportedIds?: string[] }> = {
+    main: { importedIds: ['app'], dynamicallyImportedIds: ['home', 'lot', 'user'] },
+    app: { importedIds: [] },
+    home: { importedIds: ['list', 'card'] },
+    lot: { importedIds: ['card', 'gallery', 'app'], dynamicallyImportedIds: ['rest'] },
+    user: { importedIds: ['gallery'] },
+    rest: { importedIds: ['card'] },
+    list: { importedIds: [] },
+    card: { importedIds: [] },
+    gallery: { importedIds: [] },
+  }
+  const importers = (id: string) => Object.keys(graph).filter((k) => graph[k].dynamicallyImportedIds?.includes(id))
+  const name = startChunkName('main', ['home', 'lot'], (id) => graph[id]
+    ? { importedIds: graph[id].importedIds, dynamicallyImportedIds: graph[id].dynamicallyImportedIds ?? [], dynamicImporters: importers(id) }
+    : null)
+
+  it.each([
+    ['app', null, 'the entry keeps its own modules'],
+    ['lot', null, 'a screen itself stays the bundler\'s, as the lazy import names it'],
+    ['rest', null, 'a lazy part stays the bundler\'s'],
+    ['list', 'start-0', 'one start screen\'s own code'],
+    ['card', 'start-01-shared', 'code two start screens and a lazy part share'],
+    ['gallery', 'start-1-shared', 'code another screen uses too, apart from what it does not'],
+    ['unknown', null, 'a module no start screen reaches'],
+  ])('%s goes to %s: %s', (id, chunk) => {
+    expect(name(id)).toBe(chunk)
   })
 })

@@ -186,3 +186,67 @@ export function iconFontFile(): Plugin {
     },
   }
 }
+
+/** The start screens whose code is grouped into few files: the ones the bench and most visitors land on. */
+export const GROUPED_ROUTES = ['pages/index/index', 'pages/goods/product', 'pages/goods/goodsDetail', 'pages/goods/auctionDetail']
+
+interface GraphModule {
+  importedIds: readonly string[]
+  dynamicallyImportedIds: readonly string[]
+  dynamicImporters: readonly string[]
+}
+
+/**
+ * The code a start screen needs besides the entry comes in a few files rather than some thirty:
+ * on a slow phone network each file costs a round of its own, and the screen renders only once
+ * the last one has run. A module goes into the file of the set of start screens that import it
+ * (statically, at any depth), so no start screen loads another's code; what any other screen or
+ * lazy part imports as well goes into a file of its own per set, so those load little beside what
+ * they use. The entry's modules and the lazy parts themselves are left to the bundler (null).
+ */
+export function startChunkName(entry: string, screens: readonly string[], info: (id: string) => GraphModule | null) {
+  const reach = (from: readonly string[], skip: ReadonlySet<string>, lazy = false) => {
+    const seen = new Set<string>()
+    const todo = [...from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id) || skip.has(id)) continue
+      seen.add(id)
+      const m = info(id)
+      todo.push(...(m?.importedIds ?? []), ...(lazy ? m?.dynamicallyImportedIds ?? [] : []))
+    }
+    return seen
+  }
+  const inEntry = reach([entry], new Set())
+  const lazyParts = [...reach([entry], new Set(), true)].filter((id) => info(id)?.dynamicImporters.length && !screens.includes(id))
+  const usedElsewhere = reach(lazyParts, inEntry)
+  const bySet = new Map<string, string>()
+  for (const [i, screen] of screens.entries()) {
+    for (const id of reach([screen], inEntry)) bySet.set(id, (bySet.get(id) ?? '') + i)
+  }
+  return (id: string) => {
+    const set = bySet.get(id)
+    if (set === undefined || info(id)?.dynamicImporters.length) return null
+    return usedElsewhere.has(id) ? `start-${set}-shared` : `start-${set}`
+  }
+}
+export function startScreenChunks(root: string) {
+  let name: ((id: string) => string | null) | undefined
+  return {
+    groups: [{
+      // The entry's own modules, held together: a group beside them would otherwise split them off.
+      name: 'index',
+      tags: ['$initial' as const],
+      priority: 1,
+      includeDependenciesRecursively: false,
+    }, {
+      debugName: 'start screens',
+      name: (id: string, ctx: { getModuleInfo(id: string): GraphModule | null }) => {
+        name ??= startChunkName(`${root}/src/main.ts`, GROUPED_ROUTES.map((r) => `${root}/src/${r}.vue`), (m) => ctx.getModuleInfo(m))
+        return name(id)
+      },
+      // Only what the start screens reach; the entry's modules they import stay where they are.
+      includeDependenciesRecursively: false,
+    }],
+  }
+}
