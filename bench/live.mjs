@@ -528,7 +528,15 @@ export async function longRecords({ base, chromePath, track, log }) {
     await rec.page.goto(base + RECORD_PATH)
     const recordFirstRow = await firstRowPainted(rec.page)
     await sleep(500)
+    // BENCH_SCROLL_PROFILE=<file>: the page's CPU profile over the scroll.
+    const profileTo = process.env.BENCH_SCROLL_PROFILE
+    if (profileTo) {
+      await rec.cdp.send('Profiler.enable')
+      await rec.cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+      await rec.cdp.send('Profiler.start')
+    }
     const scroll = await scrollFrames(rec.page)
+    if (profileTo) writeFileSync(profileTo, JSON.stringify({ ...(await rec.cdp.send('Profiler.stop')).profile, frames: scroll.frames }))
     await rec.page.context().close()
 
     const memory = {}
