@@ -2,7 +2,7 @@
 // shows on another. Both drive the demo server through its test hooks (/__demo/).
 // The functions handed to the page (the probe, waitForFunction, evaluate) run in the browser.
 /* global window, document, MutationObserver, requestAnimationFrame, Element, getComputedStyle */
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { PHONE, hook, percentile } from './shared.mjs'
@@ -238,6 +238,13 @@ export async function framePaint({ base, root, chromePath, track, log, cpu = CPU
     delete lotView.goods
     const serverAt = Number(lotView.now_strtotime) - Date.now() / 1000
     const [windowStart, probeBefore] = await page.evaluate(() => [performance.now(), window.__bench.probeMs])
+    // BENCH_PROFILE=<file>: the page's CPU profile over the stream at 4x, for DevTools' Performance panel.
+    const profileTo = cpu > 1 ? process.env.BENCH_PROFILE : undefined
+    if (profileTo) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+      await cdp.send('Profiler.start')
+    }
 
     const total = RATE * SECONDS
     const frames = []
@@ -263,6 +270,7 @@ export async function framePaint({ base, root, chromePath, track, log, cpu = CPU
     const last = money(h.top.price + total * STEP)
     await painted(page, last).catch(() => {})
     await sleep(500)
+    if (profileTo) writeFileSync(profileTo, JSON.stringify((await cdp.send('Profiler.stop')).profile))
     const got = await page.evaluate(() => window.__bench)
     // Last, as it leaves the list out of step with the page's own rendering of it. Without it the
     // frame figures still stand.
@@ -520,7 +528,15 @@ export async function longRecords({ base, chromePath, track, log }) {
     await rec.page.goto(base + RECORD_PATH)
     const recordFirstRow = await firstRowPainted(rec.page)
     await sleep(500)
+    // BENCH_SCROLL_PROFILE=<file>: the page's CPU profile over the scroll.
+    const profileTo = process.env.BENCH_SCROLL_PROFILE
+    if (profileTo) {
+      await rec.cdp.send('Profiler.enable')
+      await rec.cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+      await rec.cdp.send('Profiler.start')
+    }
     const scroll = await scrollFrames(rec.page)
+    if (profileTo) writeFileSync(profileTo, JSON.stringify({ ...(await rec.cdp.send('Profiler.stop')).profile, frames: scroll.frames }))
     await rec.page.context().close()
 
     const memory = {}

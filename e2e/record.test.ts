@@ -17,6 +17,10 @@ test('seven bids: the lot page lists five, the record page all seven, newest fir
   const lot = topScreen(page)
   await expect(lot.locator('[data-test=record-count]')).toHaveText('共7次出价')
   await expect(lot.locator('[data-test=record-row]')).toHaveCount(5)
+  // The five newest show, and nothing of the sixth, which the list keeps hidden for the next bid.
+  await expect(lot.locator('[data-test=record-row] .amount b')).toHaveText(['￥130.00', '￥125.00', '￥120.00', '￥115.00', '￥110.00'])
+  await expect(lot.getByText('￥105.00')).toBeHidden()
+  await lot.locator('.records').screenshot({ path: 'e2e/screenshots/lot-records-newest.png', animations: 'disabled' })
 
   await page.goto('/#/pages/goods/record?id=12&mode=0')
   await expectTop(page, 'pages/goods/record')

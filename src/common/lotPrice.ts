@@ -126,18 +126,49 @@ export function nextPrice(lot: LotPriceInput): Money {
  * The price control for the lot's mode, recomputed whenever the lot or its bids change (it
  * overrides what the user stepped to or typed). `atSec` is the server time for the falling price
  * of mode 1; without it the lot's own `now_strtotime` is used.
+ *
+ * Worked out on first read, once: a bid frame sets the control up again whether or not anything
+ * shows it, and while the bidding hall is closed nothing reads the offered prices. The lot it is
+ * given is never changed afterwards (the live state replaces, never edits).
  */
 export function setupPrice(lot: LotPriceInput, ownBid: OwnBidState = 'unknown', atSec?: number): PriceControl {
   switch (modeOf(lot)) {
     case 0: {
-      const price = nextPrice(lot)
-      // An unbid lot may report 0 as its price; offering prices below the start would be refused.
-      const base = hasBids(lot) ? roundDown(lot.winner_price) : max(roundDown(lot.winner_price), roundDown(lot.original))
-      return { price, minPrice: price, maxPrice: MAX_PRICE, offered: offeredPrices(lot, priceAfter(lot, base, 'plus')) }
+      let price: Money | undefined
+      let offered: Money[] | undefined
+      const next = () => (price ??= nextPrice(lot))
+      return {
+        get price() {
+          return next()
+        },
+        get minPrice() {
+          return next()
+        },
+        maxPrice: MAX_PRICE,
+        get offered() {
+          if (offered) return offered
+          // An unbid lot may report 0 as its price; offering prices below the start would be refused.
+          const base = hasBids(lot) ? roundDown(lot.winner_price) : max(roundDown(lot.winner_price), roundDown(lot.original))
+          return (offered = offeredPrices(lot, priceAfter(lot, base, 'plus')))
+        },
+      }
     }
     case 1: {
-      const price = fallingPrice(lot, atSec ?? toNumber(lot.now_strtotime))
-      return { price, minPrice: price, maxPrice: price, offered: [] }
+      const at = atSec ?? toNumber(lot.now_strtotime)
+      let price: Money | undefined
+      const falling = () => (price ??= fallingPrice(lot, at))
+      return {
+        get price() {
+          return falling()
+        },
+        get minPrice() {
+          return falling()
+        },
+        get maxPrice() {
+          return falling()
+        },
+        offered: [],
+      }
     }
     default: {
       const start = roundDown(lot.original)

@@ -24,4 +24,20 @@ describe('slotKeys', () => {
     expect(got).toEqual(want)
     expect(new Set(got).size).toBe(got.length)
   })
+
+  it.each([
+    // why,                                                       before (id:look),                  after (id:look),                      keys
+    ['a new bid takes the slot of the row gone by the same bidder', ['f:A', 'e:B', 'd:A', 'c:B'],     ['g:B', 'f:A', 'e:B', 'd:A'],          [3, 0, 1, 2]],
+    ['with several gone, the one with the same bidder',           ['d:A', 'c:B', 'b:A', 'a:B'],      ['d:A', 'c:B', 'f:B', 'e:A'],          [0, 1, 3, 2]],
+    ['a bidder no row gone shows: the lowest key free',           ['c:A', 'b:B', 'a:A'],             ['d:C', 'c:A', 'b:B'],                 [2, 0, 1]],
+    ['a look not given: the lowest key free',                     ['c:A', 'b:B', 'a:A'],             ['d', 'c:A', 'b:B'],                   [2, 0, 1]],
+    ['two new rows by one bidder, one slot of theirs gone',       ['d:A', 'c:B', 'b:A', 'a:B'],      ['f:B', 'e:B', 'd:A', 'c:B'],          [3, 2, 0, 1]],
+  ])('%s', (_, before, after, want) => {
+    const split = (list: string[]) => [list.map((x) => x.split(':')[0]), list.map((x) => x.split(':')[1])] as const
+    const keys = slotKeys()
+    keys(...split(before))
+    const got = keys(...split(after))
+    expect(got).toEqual(want)
+    expect(new Set(got).size).toBe(got.length)
+  })
 })
