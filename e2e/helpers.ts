@@ -110,6 +110,24 @@ export async function store(page: Page, key: string, value: unknown): Promise<vo
   await page.evaluate(([k, v]) => (globalThis as unknown as { __shop: { storage: Storage } }).__shop.storage.set(k as string, v), [key, value])
 }
 
+/** Pulls the screen down from its top, as a finger does: Vant's pull-down listens to touches only. */
+export async function pullDown(screen: Locator): Promise<void> {
+  const track = screen.locator('.van-pull-refresh__track')
+  const box = await track.boundingBox()
+  if (!box) throw new Error('no pull-down on this screen')
+  await track.evaluate(async (el, [x, y]) => {
+    const point = (yy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: yy })
+    const send = (type: string, yy: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point(yy)], changedTouches: [point(yy)] }))
+    send('touchstart', y)
+    for (let i = 1; i <= 8; i++) {
+      send('touchmove', y + i * 40)
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    send('touchend', y + 320)
+  }, [box.x + box.width / 2, box.y + 20])
+}
+
 /** Two taps before the first one's request can have come back. */
 export async function doubleTap(target: Locator): Promise<void> {
   await target.evaluate((el: HTMLElement) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, requestCount, resetShop, shot, topScreen } from './helpers'
+import { expectTop, pullDown, requestCount, resetShop, shot, topScreen } from './helpers'
 
 test.beforeEach(async ({ request, page }) => {
   await resetShop(request)
@@ -26,23 +26,6 @@ async function swipeOn(swipe: Locator) {
   }, [box.x + box.width * 0.8, box.x + box.width * 0.2, y])
 }
 
-/** Pulls the screen down from its top, as a finger does. */
-async function pullDown(page: Page) {
-  const track = home(page).locator('.van-pull-refresh__track')
-  const box = await track.boundingBox()
-  if (!box) throw new Error('no pull-down on this screen')
-  await track.evaluate(async (el, [x, y]) => {
-    const point = (yy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: yy })
-    const send = (type: string, yy: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point(yy)], changedTouches: [point(yy)] }))
-    send('touchstart', y)
-    for (let i = 1; i <= 8; i++) {
-      send('touchmove', y + i * 40)
-      await new Promise((r) => requestAnimationFrame(r))
-    }
-    send('touchend', y + 320)
-  }, [box.x + box.width / 2, box.y + 20])
-}
 
 async function openHome(page: Page, query = '') {
   await page.goto('/' + (query ? `#/pages/index/index?${query}` : ''))
@@ -116,7 +99,7 @@ test('a pull-down asks for every block again and the indicator stops by itself',
   await openHome(page)
   const before = await requestCount(request, 'product/get_mirel_product')
   const notices = await requestCount(request, 'article/get_type_article')
-  await pullDown(page)
+  await pullDown(home(page))
   await expect(home(page).locator('.van-pull-refresh__head')).toContainText('加载中')
   await expect.poll(() => requestCount(request, 'product/get_mirel_product')).toBe(before + 1)
   expect(await requestCount(request, 'article/get_type_article')).toBe(notices + 1)

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
-  doubleTap, expect, expectTop, modal, move, phone, requestCount, resetShop, shot, stored, test, toast, topScreen,
+  doubleTap, expect, expectTop, modal, move, phone, pullDown, requestCount, resetShop, shot, stored, test, toast, topScreen,
 } from './helpers'
 
 type Shop = { router: typeof import('../src/platform/router') }
@@ -225,26 +225,9 @@ test('the approval request, the waiting screen, and the grant', async ({ browser
 
   expect((await request.post('/__demo/approve', { data: { user: 'buyer2' } })).ok()).toBe(true)
   await page.evaluate(() => localStorage.setItem('shop:user_mode', '1'))
-  await pullDown(page)
+  await pullDown(topScreen(page))
   await expect(toast(page, '已通过审核')).toBeVisible()
   await expectTop(page, 'pages/index/index')
   expect(await stored(page, 'user_mode')).toBe('')
 })
 
-/** Pulls the top screen down from its top, as a finger does. */
-async function pullDown(page: Page): Promise<void> {
-  const track = topScreen(page).locator('.van-pull-refresh__track')
-  const box = await track.boundingBox()
-  if (!box) throw new Error('no pull-down on this screen')
-  await track.evaluate(async (el, [x, y]) => {
-    const point = (yy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: yy })
-    const send = (type: string, yy: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point(yy)], changedTouches: [point(yy)] }))
-    send('touchstart', y)
-    for (let i = 1; i <= 8; i++) {
-      send('touchmove', y + i * 40)
-      await new Promise((r) => requestAnimationFrame(r))
-    }
-    send('touchend', y + 320)
-  }, [box.x + box.width / 2, box.y + 20])
-}
