@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { getUrlParam } from './getUrlParam'
+import { beforeEach, describe, expect, it } from 'vitest'
+import * as storage from '@/platform/storage'
+import { getUrlParam, openedRecord } from './getUrlParam'
 import { needsBottomLine } from './device'
 
 describe('getUrlParam', () => {
@@ -32,5 +33,20 @@ describe('phones that need the bottom line', () => {
     ['', false],
   ])('%s', (model, expected) => {
     expect(needsBottomLine(model)).toBe(expected)
+  })
+})
+
+describe('openedRecord', () => {
+  beforeEach(() => localStorage.clear())
+
+  it.each([
+    // query,                                       id, scene,             shared, sharer kept
+    [{ id: '12' },                                  12, '',                false, ''],
+    [{ scene: encodeURIComponent('?id=7&sf=ab') },  7,  '?id=7&sf=ab',     true,  'ab'],
+    [{ scene: '?id=9' },                            9,  '?id=9',           true,  ''],
+    [{ scene: '?id=3&sf=%E9%9' },                   3,  '?id=3&sf=%E9%9',  true,  '%E9%9'],
+  ])('%j', (query, id, scene, shared, sharer) => {
+    expect(openedRecord(query)).toEqual({ id, scene, shared })
+    expect(storage.get('level_one')).toBe(sharer)
   })
 })
