@@ -9,14 +9,7 @@ interface Request {
   at: number
 }
 
-function requests(store: Store): Map<number, Request> {
-  let map = store.extra.__approvals as Map<number, Request> | undefined
-  if (!(map instanceof Map)) {
-    map = new Map()
-    store.extra.__approvals = map
-  }
-  return map
-}
+const requests = (store: Store) => store.kept('approvals', () => new Map<number, Request>())
 
 export const isApproved = (user: UserRecord): boolean => Number(user.start) === 2
 

@@ -212,6 +212,16 @@ export class Store {
     this.counts.clear()
   }
 
+  /** State a run builds up beside the fixtures (uploads, payments, orders), made on first use, so that a reset forgets it. */
+  kept<T extends object>(name: string, make: () => T): T {
+    const key = '__' + name
+    const held = this.extra[key]
+    if (typeof held === 'object' && held !== null) return held as T
+    const made = make()
+    this.extra[key] = made
+    return made
+  }
+
   users(): UserRecord[] {
     return [...this.accounts.values()].map((a) => a.user)
   }

@@ -68,14 +68,7 @@ interface Kept {
   data: Buffer
 }
 
-function kept(store: Store): Map<string, Kept> {
-  let map = store.extra.__uploads as Map<string, Kept> | undefined
-  if (!(map instanceof Map)) {
-    map = new Map()
-    store.extra.__uploads = map
-  }
-  return map
-}
+const kept = (store: Store) => store.kept('uploads', () => new Map<string, Kept>())
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

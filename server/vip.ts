@@ -48,15 +48,7 @@ export function memberEquity(store: Store): string {
   return typeof value === 'string' ? value : ''
 }
 
-// Kept beside the fixtures so that a reset forgets them.
-function vipOrders(store: Store): VipOrder[] {
-  let list = store.extra.__vipOrders as VipOrder[] | undefined
-  if (!Array.isArray(list)) {
-    list = []
-    store.extra.__vipOrders = list
-  }
-  return list
-}
+const vipOrders = (store: Store) => store.kept('vipOrders', (): VipOrder[] => [])
 
 /** A package id as the phone sends it (a number or its text); anything else names no package. */
 function findPackage(store: Store, tcId: unknown): VipPackageRecord | undefined {

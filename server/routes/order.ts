@@ -31,15 +31,7 @@ interface Prepared {
   amount: string
 }
 
-// Kept beside the fixtures so that a reset forgets them.
-function prepared(store: Store): Map<string, Prepared> {
-  let map = store.extra.__payments as Map<string, Prepared> | undefined
-  if (!(map instanceof Map)) {
-    map = new Map()
-    store.extra.__payments = map
-  }
-  return map
-}
+const prepared = (store: Store) => store.kept('payments', () => new Map<string, Prepared>())
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex')
 
