@@ -180,6 +180,15 @@ const sum = files => files.reduce((acc, f) => {
   return { raw: acc.raw + s.raw, gzip: acc.gzip + s.gzip }
 }, { raw: 0, gzip: 0 })
 
+const addSizes = (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip })
+
+// The stylesheets written into index.html itself count as the entry's: the first paint waits for them too.
+function inlineStyles(html) {
+  const css = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(m => m[1]).join('\n')
+  const buf = Buffer.from(css)
+  return { raw: buf.length, gzip: css ? gzipSync(buf, { level: 9 }).length : 0 }
+}
+
 function listFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap(e => {
     const p = join(dir, e.name)
@@ -225,7 +234,8 @@ function entryFromHtml(html) {
     const href = local(attr(tag, 'href'))
     if (!href) continue
     if (rel === 'modulepreload') js.add(href)
-    else if (rel === 'stylesheet') css.add(href)
+    // A disabled stylesheet link is never fetched: it stands for one written into the page.
+    else if (rel === 'stylesheet' && !/\sdisabled\b/i.test(tag)) css.add(href)
   }
   return { js: [...js], css: [...css] }
 }
@@ -253,7 +263,7 @@ function measureBundle() {
   return {
     source: manifest ? 'manifest' : 'index.html',
     entryJs: { files: entry.js, ...sum(entry.js) },
-    entryCss: { files: entry.css, ...sum(entry.css) },
+    entryCss: { files: entry.css, ...addSizes(sum(entry.css), inlineStyles(readFileSync(htmlFile, 'utf8'))) },
     routeChunks: others.length,
     largestRouteChunk: others[0] ?? null,
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EVERY_START, START_REQUESTS, startChunkName, startScript } from './startScreen'
+import { EVERY_START, START_REQUESTS, inlineStylesheets, keepNamedIcons, startChunkName, startScript } from './startScreen'
+import type { OutputBundle } from 'rolldown'
 
 const api = 'http://shop.test/'
 const files = ['/assets/a.js', '/assets/a.css']
@@ -106,10 +107,43 @@ describe('the start screens\' chunks', () => {
     ['lot', null, 'a screen itself stays the bundler\'s, as the lazy import names it'],
     ['rest', null, 'a lazy part stays the bundler\'s'],
     ['list', 'start-0', 'one start screen\'s own code'],
-    ['card', 'start-01-shared', 'code two start screens and a lazy part share'],
-    ['gallery', 'start-1-shared', 'code another screen uses too, apart from what it does not'],
+    ['card', 'start-shared', 'code two start screens and a lazy part share'],
+    ['gallery', 'start-shared', 'code one start screen and another screen use'],
     ['unknown', null, 'a module no start screen reaches'],
   ])('%s goes to %s: %s', (id, chunk) => {
     expect(name(id)).toBe(chunk)
+  })
+})
+
+describe('the icons kept', () => {
+  const css = '.van-icon{font-family:vant-icon}'
+    + '.van-icon-arrow:before{content:"\\e601"}.van-icon-arrow-left:before{content:"\\e602"}'
+    + '.van-icon-cart-o:before{content:"\\e603"}.van-icon-fire:before{content:"\\e604"}'
+
+  it('keeps the rules and characters of the icons some code quotes, and of their directions', () => {
+    const { css: kept, glyphs } = keepNamedIcons(css, 'h(Icon,{name:"arrow"});const x=`cart-o`')
+    expect(kept).toBe('.van-icon{font-family:vant-icon}.van-icon-arrow:before{content:"\\e601"}'
+      + '.van-icon-arrow-left:before{content:"\\e602"}.van-icon-cart-o:before{content:"\\e603"}')
+    expect([...glyphs].map((c) => c.codePointAt(0)!.toString(16))).toEqual(['e601', 'e602', 'e603'])
+  })
+
+  it('does not take a name inside a longer word or an unquoted one', () => {
+    expect(keepNamedIcons(css, 'const fireworks = "fireworks"; fire()').glyphs).toBe('')
+  })
+})
+
+describe('the entry stylesheet in the page', () => {
+  const bundle = (source: string) => ({ 'assets/index-1.css': { type: 'asset', fileName: 'assets/index-1.css', source } }) as unknown as OutputBundle
+  const html = '<head><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head>'
+
+  it('is written in, with a disabled link of its address standing for the file', () => {
+    expect(inlineStylesheets(html, bundle('a{color:red}'), '/')).toBe('<head><style>a{color:red}</style><link rel="stylesheet" href="/assets/index-1.css" disabled></head>')
+  })
+
+  it.each([
+    ['text that would end the element', bundle('a{content:"</style><script>"}')],
+    ['a file the build does not hold', {} as OutputBundle],
+  ])('stays a link for %s', (_, b) => {
+    expect(inlineStylesheets(html, b, '/')).toBe(html)
   })
 })

@@ -4,6 +4,7 @@
  */
 import { loadEnv, type Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
+import subsetFont from 'subset-font'
 
 /**
  * The screens a visitor may land on from a link or a shared card. Their screen is known only from
@@ -153,18 +154,37 @@ export function startScreenPreload(): Plugin {
           })
         }
         const args = [files, hints, START_REQUESTS, EVERY_START, api, START_ROUTES[0]].map((x) => JSON.stringify(x)).join(',')
-        // Ahead of the entry and its stylesheet: an inline script waits for every stylesheet above it.
-        const script = `<script>(${startScript.toString()})(${args})</script>\n    `
-        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
-        return at < 0 ? html.replace('</head>', script + '</head>') : html.slice(0, at) + script + html.slice(at)
+        // After the entry's tag, so that the entry is asked for first, and it is the largest file;
+        // its stylesheet is in the page, so the script waits for no stylesheet.
+        const script = `<script>(${startScript.toString()})(${args})</script>\n  `
+        return inlineStylesheets(html, ctx.bundle, base).replace('</head>', script + '</head>')
       },
     },
   }
 }
 
 /**
+ * The entry's stylesheet goes into the page itself: the first paint waits for it in any case, and
+ * as a file it costs a round trip and a share of the line that the entry's script needs more. The
+ * screens' code names the same file among what it loads, and loads it only where no stylesheet
+ * link of that address stands: a disabled one stands for it, and a disabled link is never fetched.
+ */
+export function inlineStylesheets(html: string, bundle: OutputBundle, base: string) {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (tag, href: string) => {
+    const asset = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined
+    if (asset?.type !== 'asset') return tag
+    const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+    // Nothing in a stylesheet may end the element early.
+    return /<\/style/i.test(css) ? tag : `<style>${css}</style><link rel="stylesheet" href="${href}" disabled>`
+  })
+}
+
+/**
  * Vant's icon font comes inlined in its stylesheet, which is most of the stylesheet every first
  * screen waits for. As a file of its own it is fetched only once an icon shows, and kept for good.
+ * It holds some 260 icons and the shop shows a few dozen, and on a slow line the first screen's
+ * code shares the line with it: the file keeps only the icons some code of ours names, and the
+ * stylesheet only their rules.
  */
 export function iconFontFile(): Plugin {
   const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
@@ -175,16 +195,37 @@ export function iconFontFile(): Plugin {
     configResolved(config) {
       base = config.base
     },
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
+      const code = Object.values(bundle).map((f) => (f.type === 'chunk' ? f.code : '')).join('\n')
       for (const file of Object.values(bundle)) {
         if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue
-        const found = inlined.exec(file.source)
+        const { css, glyphs } = keepNamedIcons(file.source, code)
+        file.source = css
+        const found = inlined.exec(css)
         if (!found) continue
-        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') })
-        file.source = file.source.replace(found[0], `url(${base}${this.getFileName(ref)})`)
+        const font = await subsetFont(Buffer.from(found[1], 'base64'), glyphs, { targetFormat: 'woff2' })
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font })
+        file.source = css.replace(found[0], `url(${base}${this.getFileName(ref)})`)
       }
     },
   }
+}
+
+/**
+ * Drops the rules of icons whose name no code quotes, and gives the characters of those left. A
+ * name is kept wherever it stands in quotes: a template's `name="arrow"`, a table of icons, or a
+ * control's own (`'arrow-' + direction` names them all, and they are kept for the plain word).
+ */
+export function keepNamedIcons(css: string, code: string) {
+  const quoted = new Set(code.match(/(?<=["'`])[a-z][a-z0-9-]*(?=["'`])/g))
+  const family = (name: string) => name.replace(/-(up|down|left|right)$/, '')
+  let glyphs = ''
+  const kept = css.replace(/\.van-icon-([a-z0-9-]+):before\{content:"([^"]*)"\}/g, (rule, name: string, content: string) => {
+    if (!quoted.has(name) && !quoted.has(family(name))) return ''
+    glyphs += content.replace(/\\([0-9a-f]{1,6}) ?/gi, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
+    return rule
+  })
+  return { css: kept, glyphs }
 }
 
 /** The start screens whose code is grouped into few files: the ones the bench and most visitors land on. */
@@ -197,12 +238,13 @@ interface GraphModule {
 }
 
 /**
- * The code a start screen needs besides the entry comes in a few files rather than some thirty:
- * on a slow phone network each file costs a round of its own, and the screen renders only once
- * the last one has run. A module goes into the file of the set of start screens that import it
- * (statically, at any depth), so no start screen loads another's code; what any other screen or
- * lazy part imports as well goes into a file of its own per set, so those load little beside what
- * they use. The entry's modules and the lazy parts themselves are left to the bundler (null).
+ * The code a start screen needs besides the entry comes in two files rather than some thirty: on
+ * a slow phone network each file holds a share of the line for a round trip while it carries
+ * next to nothing, and the screen renders only once the last one has run. What one start screen
+ * alone uses goes into that screen's file; everything else a start screen reaches (what several
+ * of them share, or another screen or a lazy part uses too) goes into one shared file, which the
+ * other screens then find already loaded. The entry's modules and the lazy parts themselves are
+ * left to the bundler (null).
  */
 export function startChunkName(entry: string, screens: readonly string[], info: (id: string) => GraphModule | null) {
   const reach = (from: readonly string[], skip: ReadonlySet<string>, lazy = false) => {
@@ -227,9 +269,10 @@ export function startChunkName(entry: string, screens: readonly string[], info: 
   return (id: string) => {
     const set = bySet.get(id)
     if (set === undefined || info(id)?.dynamicImporters.length) return null
-    return usedElsewhere.has(id) ? `start-${set}-shared` : `start-${set}`
+    return set.length === 1 && !usedElsewhere.has(id) ? `start-${set}` : 'start-shared'
   }
 }
+
 export function startScreenChunks(root: string) {
   let name: ((id: string) => string | null) | undefined
   return {

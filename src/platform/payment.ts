@@ -5,9 +5,12 @@
  * as such on screen) that tells the demo server the order was paid; any other build one that always
  * fails.
  */
-import { reactive, watch } from 'vue'
+import { watch } from 'vue'
 import { actingPage, registerPopup, topPage } from './router'
 import { request } from './transport'
+import { paymentSheet } from './paymentSheet'
+
+export { paymentSheet }
 
 export type PaymentProviderName = 'wxpay' | 'alipay'
 /**
@@ -30,17 +33,6 @@ export interface PaymentProvider {
 const unavailable: PaymentProvider = {
   pay: async () => 'fail',
 }
-
-/** What the simulated sheet shows while it is open; `FeedbackHost`'s neighbour `PaymentSheet` draws it. */
-export const paymentSheet = reactive({
-  show: false,
-  provider: 'wxpay' as PaymentProviderName,
-  /** The amount as the demo server put it in the order information; "" when it sent none. */
-  amount: '',
-  confirming: false,
-  confirm: () => {},
-  cancel: () => {},
-})
 
 /** The fields the demo server puts in its prepare reply for this sheet. */
 function readDemoOrder(orderInfo: string): { payId: string; amount: string } | undefined {
