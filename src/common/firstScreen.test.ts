@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFirstScreen } from './firstScreen'
+
+const page = { after: (ms: number, fn: () => void) => { const t = setTimeout(fn, ms); return () => clearTimeout(t) } }
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the first screen', () => {
+  it('holds what waits for it until the frame after the picture is decoded, then runs it once, in order', () => {
+    const s = useFirstScreen(page)
+    const ran: string[] = []
+    s.whenUp(() => ran.push('coupons'))
+    s.whenUp(() => ran.push('record'))
+    s.arrived(true)
+    vi.advanceTimersByTime(500)
+    expect(ran).toEqual([])
+    s.afterFrame()
+    vi.advanceTimersByTime(20)
+    expect(s.up.value).toBe(true)
+    expect(ran).toEqual(['coupons', 'record'])
+    vi.advanceTimersByTime(1000)
+    expect(ran).toEqual(['coupons', 'record'])
+    s.whenUp(() => ran.push('again'))
+    expect(ran.at(-1)).toBe('again')
+  })
+
+  it.each([
+    ['without a picture, the next frame', false, 20],
+    ['a picture that never comes, after a second', true, 1000],
+  ])('is up %s', (_, withPicture, ms) => {
+    const s = useFirstScreen(page)
+    s.arrived(withPicture)
+    vi.advanceTimersByTime(ms - 1)
+    if (ms > 20) expect(s.up.value).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(s.up.value).toBe(true)
+  })
+})

@@ -1,0 +1,45 @@
+import { ref } from 'vue'
+import type { usePage } from '@/platform/page'
+
+/**
+ * A screen whose first screen is one large picture: the rest of its code, its pop-ups and the
+ * requests around what it shows wait until that picture is painted, so that on a slow line none of
+ * them shares the line with it or the code that draws it.
+ */
+export function useFirstScreen(page: Pick<ReturnType<typeof usePage>, 'after'>) {
+  /** The first screen is painted: the rest may render and load. */
+  const up = ref(false)
+  let waiting: (() => void)[] = []
+
+  /** Now when the first screen is up, else once it is. */
+  function whenUp(then: () => void) {
+    if (up.value) then()
+    else waiting.push(then)
+  }
+
+  function show() {
+    if (up.value) return
+    up.value = true
+    const now = waiting
+    waiting = []
+    for (const then of now) then()
+  }
+
+  /** The page as it stands is what the next frame paints; up after it. */
+  function afterFrame() {
+    requestAnimationFrame(() => page.after(0, show))
+  }
+
+  /**
+   * What the first screen shows has arrived. With a picture, the screen calls `afterFrame` once the
+   * picture is decoded; without one, the next frame is the first screen.
+   */
+  function arrived(withPicture: boolean) {
+    if (up.value) return
+    if (!withPicture) afterFrame()
+    // A page opened in a background tab gets no frames, and a picture may never arrive.
+    page.after(1000, show)
+  }
+
+  return { up, whenUp, afterFrame, arrived }
+}
