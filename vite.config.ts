@@ -8,7 +8,8 @@ import { iconFontFile, startScreenChunks, startScreenPreload } from './scripts/s
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with setup(): the options API's code would only be loaded and run.
+    vue({ features: { optionsAPI: false } }),
     startScreenPreload(),
     iconFontFile(),
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -33,17 +33,32 @@ export function showToast(o: ToastOptions): void {
 }
 
 let loading: ToastWrapperInstance | undefined
+// The title of an indicator asked for and not yet drawn.
+let wanted: string | undefined
+let frame = 0
 
 export function showLoading(o: { title: string }): void {
   if (loading) {
     loading.message = o.title
     return
   }
+  // Drawn with the next frame, which is the first that could show it: one hidden before then (a
+  // request answered from the cache, a socket the browser accepts at once) costs nothing.
+  if (wanted === undefined) frame = requestAnimationFrame(drawLoading)
+  wanted = o.title
+}
+
+function drawLoading() {
+  const title = wanted
+  wanted = undefined
+  if (title === undefined || loading) return
   // No mask: an indicator nobody hides must never trap the user.
-  loading = vantToast({ type: 'loading', message: o.title, duration: 0, forbidClick: false, teleport: '#app', className: 'app-loading' })
+  loading = vantToast({ type: 'loading', message: title, duration: 0, forbidClick: false, teleport: '#app', className: 'app-loading' })
 }
 
 export function hideLoading(): void {
+  if (wanted !== undefined) cancelAnimationFrame(frame)
+  wanted = undefined
   loading?.close()
   loading = undefined
 }
