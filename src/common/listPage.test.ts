@@ -7,7 +7,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: vi.fn(),
 }))
 
-import { defineComponent, h, provide } from 'vue'
+import { defineComponent, h, isProxy, isReactive, provide, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import * as storage from '@/platform/storage'
 import { createPageContext, fireHooks, pageKey } from '@/platform/page'
@@ -57,6 +57,23 @@ describe('paging', () => {
     expect(ids(list.rows)).toEqual([10, 11, 20, 21])
     // The load-more footer stays after a further page arrived, until the end is found.
     expect([list.loadding, list.finished]).toEqual([true, false])
+  })
+
+  it('a page taken in leaves the rows held as they were: the raw list holds the very objects the replies gave', async () => {
+    const api = endpoint()
+    const list = useListPage<Row>(api.fetchPage)
+    list.reload()
+    const first = rowsOf(10, 2)
+    await api.asked[0].answer(page(1, 3, first))
+    list.more()
+    await api.asked[1].answer(page(2, 3))
+    list.more()
+    await api.asked[2].answer(page(3, 3))
+    const held = toRaw(list.rows)
+    expect(held.slice(0, 2)).toEqual(first)
+    expect(held.every((r, i) => !isProxy(r) && (i >= 2 || r === first[i]))).toBe(true)
+    // Through the list itself the rows stay reactive.
+    expect(isReactive(list.rows[0])).toBe(true)
   })
 
   it.each([

@@ -12,7 +12,7 @@
  * One request is out at a time; a reload supersedes whatever is out, and a reply to a superseded
  * request is dropped, so a pull-down during a load-more never mixes pages or repeats rows.
  */
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, toRaw, type Ref } from 'vue'
 import { onLoad } from '@/platform/page'
 import type { ApiReply, NoReply } from '@/types/api'
 import { a } from './check'
@@ -122,7 +122,9 @@ export function useListPage<T>(fetchPage: FetchPage<T>, options: ListPageOptions
       return
     }
     const got = readPage<T>(reply.data, page ?? 1)
-    rows.value = append ? [...rows.value, ...got.rows] : got.rows
+    // Spread raw: through the proxy every row held would be stored back as a proxy of itself, so a
+    // screen reading its rows raw would see the last page's rows change at each page taken in.
+    rows.value = append ? [...toRaw(rows.value), ...got.rows] : got.rows
     currentPage.value = got.current
     // A further page with no rows is the end, whatever the server says is left.
     lastPage.value = append && got.rows.length === 0 ? got.current : got.last

@@ -22,7 +22,7 @@ export interface RowWindowInput {
 }
 
 /** Rows rendered before one has been measured: more than a phone's screen holds. */
-export const UNMEASURED_ROWS = 20
+export const UNMEASURED_ROWS = 16
 
 export function rowWindow({ offset, viewport, rowPx, count, margin }: RowWindowInput): RowWindow {
   const n = Math.max(0, Math.floor(count))
