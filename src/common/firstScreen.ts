@@ -43,3 +43,9 @@ export function useFirstScreen(page: Pick<ReturnType<typeof usePage>, 'after'>) 
 
   return { up, whenUp, afterFrame, arrived }
 }
+
+/** For a picture's `load`: `then` once it is decoded (or cannot be), so the next frame paints it. */
+export function whenDecoded(e: Event, then: () => void) {
+  const img = e.target as HTMLImageElement
+  img.decode().catch(() => undefined).then(then)
+}

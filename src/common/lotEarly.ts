@@ -4,7 +4,7 @@
  * page takes the request over once; a page opened later asks for itself.
  */
 import { getAuction } from '@/api/auction'
-import type { Pending } from './http'
+import { pending, type Pending } from './http'
 import type { ApiReply } from '@/types/api'
 import type { AuctionLot } from '@/types/auction'
 
@@ -34,11 +34,16 @@ export function fetchLotEarly(url: string | undefined, now = Date.now()): void {
   call.settled.then((reply) => preloadPicture(firstPicture(reply?.data)))
 }
 
-/** The early request for this lot, once; none when there was none, it was for another lot, or it is old. */
+/**
+ * The early request for this lot, once; none when there was none, it was for another lot, or it is
+ * old. Its reply is often in before the page has set itself up: it is handed over in a task of its
+ * own, so that drawing the lot does not lengthen the one in which the page mounts.
+ */
 export function takeEarlyLot(id: number, now = Date.now()): Pending<ApiReply<AuctionLot>> | undefined {
   const e = early
   early = undefined
-  return e && e.id === id && now - e.at < FRESH_MS ? e.call : undefined
+  if (!e || e.id !== id || now - e.at >= FRESH_MS) return undefined
+  return pending(e.call.settled.then((reply) => new Promise<typeof reply>((resolve) => setTimeout(() => resolve(reply), 0))))
 }
 
 /** The gallery's first picture: the first of the pictures (not the cover), as the gallery shows them. */
