@@ -18,7 +18,7 @@ describe('the first screen', () => {
     vi.advanceTimersByTime(500)
     expect(ran).toEqual([])
     s.afterFrame()
-    vi.advanceTimersByTime(20)
+    vi.advanceTimersByTime(40)
     expect(s.up.value).toBe(true)
     expect(ran).toEqual(['coupons', 'record'])
     vi.advanceTimersByTime(1000)
@@ -28,13 +28,13 @@ describe('the first screen', () => {
   })
 
   it.each([
-    ['without a picture, the next frame', false, 20],
+    ['without a picture, two frames on', false, 40],
     ['a picture that never comes, after a second', true, 1000],
   ])('is up %s', (_, withPicture, ms) => {
     const s = useFirstScreen(page)
     s.arrived(withPicture)
     vi.advanceTimersByTime(ms - 1)
-    if (ms > 20) expect(s.up.value).toBe(false)
+    if (ms > 40) expect(s.up.value).toBe(false)
     vi.advanceTimersByTime(1)
     expect(s.up.value).toBe(true)
   })

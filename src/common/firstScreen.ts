@@ -25,9 +25,13 @@ export function useFirstScreen(page: Pick<ReturnType<typeof usePage>, 'after'>) 
     for (const then of now) then()
   }
 
-  /** The page as it stands is what the next frame paints; up after it. */
+  /**
+   * The page as it stands is what the next frame paints; up after the one after it. The browser
+   * takes the paint's time only once it is on screen: a picture replaced sooner is never counted as
+   * painted.
+   */
   function afterFrame() {
-    requestAnimationFrame(() => page.after(0, show))
+    requestAnimationFrame(() => requestAnimationFrame(() => page.after(0, show)))
   }
 
   /**
