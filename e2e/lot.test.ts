@@ -311,7 +311,8 @@ test('a dropped socket reconnects, binds again and catches up on a bid made mean
   await expect(hall(a).getByText('您将出价￥105')).toBeVisible()
   await bid(a, '您将出价105！是否继续？', '出价')
   await expect(price(b)).toHaveText(/^105(\.00)?$/)
-  expect(bFrames.some((f) => f.includes('"englishBid"') && f.includes('"price":"105'))).toBe(true)
+  // The catch-up's reply may show the price before the frame is in.
+  await expect.poll(() => bFrames.some((f) => f.includes('"englishBid"') && f.includes('"price":"105'))).toBe(true)
   await expect(rows(b)).toHaveCount(2)
   await hall(a).getByRole('button', { name: '返回' }).click()
   await expect(rows(a)).toHaveCount(2)
