@@ -3,7 +3,7 @@ import { keepWebcf } from './settings'
 import type { AuctionLot, BidRecord } from '@/types/auction'
 import {
   type BarInput, type BodyViewer, type WinnerState, bottomBarButton, checkWinner, depositLine, galleryCounter, goNowMove,
-  floorLine, groupMove, groupStrip, infoBox, nextMove, orderMove, prevMove, recordCount, recordMove, recordRow, stagePrice, winnerBanners,
+  floorLine, groupMove, groupStrip, infoBox, nextMove, orderMove, prevMove, recordCount, recordMove, recordRow, stagePrice, winnerBanners, opensOnPicture,
 } from './lotBody'
 
 beforeEach(() => keepWebcf({}))
@@ -231,4 +231,15 @@ describe('moves', () => {
   })
 
   it('a lone lot has no strip', () => expect(groupStrip(lot())).toBeUndefined())
+})
+
+describe('opensOnPicture', () => {
+  it.each([
+    ['pictures and no video', { banner_imgs_url: ['/a.webp', '/b.webp'] }, true],
+    ['a video before the pictures', { banner_imgs_url: ['/a.webp'], video: { url: '/v.mp4' } }, false],
+    ['only empty picture entries', { banner_imgs_url: [''] }, false],
+    ['no goods yet', undefined, false],
+  ])('%s: %s', (_, goods, opens) => {
+    expect(opensOnPicture(goods as Parameters<typeof opensOnPicture>[0])).toBe(opens)
+  })
 })

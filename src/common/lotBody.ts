@@ -240,6 +240,11 @@ export function goodsVideo(goods: Partial<LotGoods> | undefined): string | undef
   return v && isSetAsNumber(v.url) ? v.url : undefined
 }
 
+/** The gallery opens on its first picture, standing alone until the first screen is up: no video comes first. */
+export function opensOnPicture(goods: Partial<LotGoods> | undefined): boolean {
+  return !goodsVideo(goods) && bannerPictures(goods).length > 0
+}
+
 /** The carousel's "<n>/<total>"; a goods without a picture list counts 1, with a video too. */
 export function galleryCounter(goods: Partial<LotGoods> | undefined, bannerIndex: number): string {
   const hasList = Array.isArray(goods?.banner_imgs_url)
