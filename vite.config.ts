@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { unitLengths } from './scripts/postcss-units.ts'
-import { iconFontFile, startScreenChunks, startScreenPreload } from './scripts/startScreen.ts'
+import { compileHints, iconFontFile, startScreenChunks, startScreenPreload } from './scripts/startScreen.ts'
 
 export default defineConfig({
   plugins: [
@@ -12,6 +12,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     startScreenPreload(),
     iconFontFile(),
+    compileHints(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EVERY_START, START_REQUESTS, inlineStylesheets, keepNamedIcons, startChunkName, startScript } from './startScreen'
+import { COMPILE_HINT, EVERY_START, START_REQUESTS, compileHints, compiledOnLoad, inlineStylesheets, keepNamedIcons, startChunkName, startScript } from './startScreen'
 import type { OutputBundle } from 'rolldown'
 
 const api = 'http://shop.test/'
@@ -147,3 +147,30 @@ describe('the entry stylesheet in the page', () => {
     expect(inlineStylesheets(html, b, '/')).toBe(html)
   })
 })
+
+describe('the compile hint', () => {
+  it.each([
+    // chunk                                       hinted
+    [{ isEntry: true, name: 'index' },             true],
+    [{ isEntry: false, name: 'start-0' },          true],
+    [{ isEntry: false, name: 'start-shared' },     true],
+    [{ isEntry: false, name: 'lotRest' },          false],
+    [{ isEntry: false, name: 'start-shared-x' },   false],
+    [{ isEntry: false, name: 'index' },            false],
+  ])('%j: %s', (chunk, hinted) => {
+    expect(compiledOnLoad(chunk)).toBe(hinted)
+  })
+
+  it('is the first line of a hinted file, and its source map moves down a line with it', () => {
+    const bundle = {
+      'a.js': { type: 'chunk', isEntry: true, name: 'index', code: 'const m=1', map: { mappings: 'AAAA' } },
+      'b.js': { type: 'chunk', isEntry: false, name: 'lotRest', code: 'const n=2', map: null },
+    }
+    const plugin = compileHints() as { generateBundle: { handler: (o: unknown, b: unknown) => void } }
+    plugin.generateBundle.handler({}, bundle)
+    expect(bundle['a.js'].code.split('\n')).toEqual([COMPILE_HINT, 'const m=1'])
+    expect(bundle['a.js'].map?.mappings).toBe(';AAAA')
+    expect(bundle['b.js'].code).toBe('const n=2')
+  })
+})
+

@@ -293,3 +293,31 @@ export function startScreenChunks(root: string) {
     }],
   }
 }
+
+/**
+ * Nearly every function of the entry and of the start screens' files runs while the first screen
+ * is built. Said on the first line of those files, the engine compiles them while the file is
+ * still arriving, off the main thread, instead of one by one as each is first called inside the
+ * tasks that build the screen. Other files are compiled as their functions are called.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+export const compiledOnLoad = (chunk: { isEntry: boolean; name: string }) => chunk.isEntry || /^start-(\d+|shared)$/.test(chunk.name)
+
+export function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After the bundler's own additions to the top of a file: the hint counts only as line one.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !compiledOnLoad(chunk)) continue
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}

@@ -35,7 +35,25 @@ describe('the first screen', () => {
     s.arrived(withPicture)
     vi.advanceTimersByTime(ms - 1)
     if (ms > 40) expect(s.up.value).toBe(false)
-    vi.advanceTimersByTime(1)
+    // The lower parts render in a task of their own after that.
+    vi.advanceTimersByTime(5)
     expect(s.up.value).toBe(true)
+  })
+
+  it('runs each waiting step in a task of its own, and renders the lower parts after them', () => {
+    const s = useFirstScreen(page)
+    const ran: string[] = []
+    s.whenUp(() => ran.push(`coupons up=${s.up.value}`))
+    s.whenUp(() => ran.push(`record up=${s.up.value}`))
+    s.arrived(false)
+    vi.advanceTimersByTime(40)
+    expect(ran).toEqual(['coupons up=false', 'record up=false'])
+    expect(s.up.value).toBe(true)
+    // One given while the steps are being run still runs, after the first screen.
+    const s2 = useFirstScreen(page)
+    s2.whenUp(() => s2.whenUp(() => ran.push('late')))
+    s2.arrived(false)
+    vi.advanceTimersByTime(40)
+    expect(ran.at(-1)).toBe('late')
   })
 })

@@ -11,18 +11,25 @@ export function useFirstScreen(page: Pick<ReturnType<typeof usePage>, 'after'>) 
   const up = ref(false)
   let waiting: (() => void)[] = []
 
+  let showing = false
+
   /** Now when the first screen is up, else once it is. */
   function whenUp(then: () => void) {
     if (up.value) then()
+    else if (showing) page.after(0, then)
     else waiting.push(then)
   }
 
+  /**
+   * What waited runs in steps of its own, one task each, and the screen's lower parts render in the
+   * last: together they would make one long task just when the visitor starts to use the page.
+   */
   function show() {
-    if (up.value) return
-    up.value = true
-    const now = waiting
+    if (showing) return
+    showing = true
+    for (const then of waiting) page.after(0, then)
     waiting = []
-    for (const then of now) then()
+    page.after(0, () => (up.value = true))
   }
 
   /**
