@@ -60,3 +60,12 @@ export function whenDecoded(e: Event, then: () => void) {
   const img = e.target as HTMLImageElement
   img.decode().catch(() => undefined).then(then)
 }
+
+/**
+ * `then` in a task after the next frame. What was rendered before is laid out in that frame's own
+ * step, so that a part rendered in `then` which measures itself lays out only itself.
+ */
+export function afterPaint(page: Pick<ReturnType<typeof usePage>, 'after'>, then: () => void) {
+  requestAnimationFrame(() => page.after(0, then))
+}
+
