@@ -113,6 +113,30 @@ describe('the start screens\' chunks', () => {
   ])('%s goes to %s: %s', (id, chunk) => {
     expect(name(id)).toBe(chunk)
   })
+
+  // The component library: every user imports its index and the component's stylesheet module.
+  const lib = '/x/node_modules/vant/es/'
+  const libGraph: Record<string, string[]> = {
+    main: ['app', `${lib}index.mjs`],
+    app: [],
+    lot: [`${lib}index.mjs`, `${lib}swipe/style/index.mjs`],
+    [`${lib}index.mjs`]: [`${lib}swipe/index.mjs`, `${lib}toast/index.mjs`],
+    [`${lib}swipe/style/index.mjs`]: [],
+    [`${lib}swipe/index.mjs`]: [`${lib}swipe/Swipe.mjs`],
+    [`${lib}swipe/Swipe.mjs`]: [],
+    [`${lib}toast/index.mjs`]: [],
+  }
+  const libName = startChunkName('main', ['lot'], (id) => libGraph[id]
+    ? { importedIds: libGraph[id], dynamicallyImportedIds: [], dynamicImporters: [] }
+    : null)
+
+  it.each([
+    [`${lib}swipe/Swipe.mjs`, 'start-0', 'a component a start screen names by its stylesheet, though the entry imports the index'],
+    [`${lib}toast/index.mjs`, null, 'a component only the index names'],
+    [`${lib}index.mjs`, null, 'the index itself'],
+  ])('%s goes to %s: %s', (id, chunk) => {
+    expect(libName(id)).toBe(chunk)
+  })
 })
 
 describe('the icons kept', () => {

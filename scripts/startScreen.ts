@@ -231,6 +231,14 @@ export function keepNamedIcons(css: string, code: string) {
 /** The start screens whose code is grouped into few files: the ones the bench and most visitors land on. */
 export const GROUPED_ROUTES = ['pages/index/index', 'pages/goods/product', 'pages/goods/goodsDetail', 'pages/goods/auctionDetail']
 
+/**
+ * The component library's index re-exports all of it, and every file that uses a component imports
+ * it from there: a walk through the index would reach the whole library from anywhere. What a file
+ * takes from it is named instead by the component's stylesheet module, which it imports as well.
+ */
+const LIBRARY_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
+const LIBRARY_STYLE = /^(.*\/node_modules\/vant\/es\/[\w-]+\/)style\/index\.mjs$/
+
 interface GraphModule {
   importedIds: readonly string[]
   dynamicallyImportedIds: readonly string[]
@@ -252,9 +260,11 @@ export function startChunkName(entry: string, screens: readonly string[], info: 
     const todo = [...from]
     while (todo.length) {
       const id = todo.pop()!
-      if (seen.has(id) || skip.has(id)) continue
+      if (seen.has(id) || skip.has(id) || LIBRARY_INDEX.test(id)) continue
       seen.add(id)
       const m = info(id)
+      const component = LIBRARY_STYLE.exec(id)?.[1]
+      if (component && info(`${component}index.mjs`)) todo.push(`${component}index.mjs`)
       todo.push(...(m?.importedIds ?? []), ...(lazy ? m?.dynamicallyImportedIds ?? [] : []))
     }
     return seen

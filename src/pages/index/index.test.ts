@@ -42,6 +42,9 @@ async function openHome(query = '') {
     await flushPromises()
     await nextTick()
   }
+  // The blocks after the first come a frame later each.
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await flushPromises()
   return w
 }
 
