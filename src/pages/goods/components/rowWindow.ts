@@ -28,7 +28,11 @@ export function rowWindow({ offset, viewport, rowPx, count, margin }: RowWindowI
   const n = Math.max(0, Math.floor(count))
   if (!(rowPx > 0) || !Number.isFinite(offset) || !Number.isFinite(viewport)) return { start: 0, end: Math.min(n, UNMEASURED_ROWS) }
   const clamp = (i: number) => Math.min(n, Math.max(0, i))
-  const start = clamp(Math.floor(offset / rowPx) - margin)
-  const end = clamp(Math.ceil((offset + Math.max(0, viewport)) / rowPx) + margin)
+  // As many rows as any screen's worth of offset can touch, whatever part of the first row is
+  // scrolled off: the window keeps its length as the list scrolls, so a row coming in always takes
+  // the element of one going out and none is built or torn down mid-scroll.
+  const first = Math.floor(offset / rowPx)
+  const start = clamp(first - margin)
+  const end = clamp(first + Math.ceil(Math.max(0, viewport) / rowPx) + 1 + margin)
   return end > start ? { start, end } : { start: end, end }
 }
