@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { COMPILE_HINT, EVERY_START, START_REQUESTS, compileHints, compiledOnLoad, inlineStylesheets, keepNamedIcons, startChunkName, startScript } from './startScreen'
 import type { OutputBundle } from 'rolldown'
+import { withQuery } from '../src/common/http'
+import { RECORD_PAGE } from '../src/common/lotState'
 
 const api = 'http://shop.test/'
 const files = ['/assets/a.js', '/assets/a.css']
@@ -36,8 +38,8 @@ describe('the start script', () => {
   it.each([
     // address                                    what it asks for besides the settings
     ['',                                           ['banner/get_banner?id=1', 'article/get_type_article?type=3', 'search/record']],
-    ['#/pages/goods/auctionDetail?id=12',          ['auction/get_auction?id=12']],
-    ['#/pages/goods/auctionDetail?id=12&from=x',   ['auction/get_auction?id=12']],
+    ['#/pages/goods/auctionDetail?id=12',          ['auction/get_auction?id=12', 'auction/get_auction_record?id=12&page=1&limit=100']],
+    ['#/pages/goods/auctionDetail?id=12&from=x',   ['auction/get_auction?id=12', 'auction/get_auction_record?id=12&page=1&limit=100']],
     ['#/pages/goods/auctionDetail?id=abc',         []],
     ['#/pages/goods/auctionDetail?id=0',           []],
     ['#/pages/goods/auctionDetail?scene=id%3D12',  []],
@@ -48,6 +50,10 @@ describe('the start script', () => {
   ])('%s', (hash, asked) => {
     expect(run(hash)).toEqual(['index/user/sys_config', ...asked])
     expect((window as { __startFetches?: unknown[] }).__startFetches).toHaveLength(asked.length + 1)
+  })
+
+  it('asks for the lot\'s record as the lot page does, so that the page takes it over', () => {
+    expect(run('#/pages/goods/auctionDetail?id=12')).toContain(withQuery('auction/get_auction_record', { id: 12, page: 1, limit: RECORD_PAGE }))
   })
 
   it.each([
@@ -187,13 +193,15 @@ describe('the compile hint', () => {
 
   it('is the first line of a hinted file, and its source map moves down a line with it', () => {
     const bundle = {
-      'a.js': { type: 'chunk', isEntry: true, name: 'index', code: 'const m=1', map: { mappings: 'AAAA' } },
-      'b.js': { type: 'chunk', isEntry: false, name: 'lotRest', code: 'const n=2', map: null },
+      'a.js': { type: 'chunk', fileName: 'a.js', isEntry: true, name: 'index', code: 'const m=1', map: { mappings: 'AAAA' } },
+      'a.js.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA' }) },
+      'b.js': { type: 'chunk', fileName: 'b.js', isEntry: false, name: 'lotRest', code: 'const n=2', map: null },
     }
     const plugin = compileHints() as { generateBundle: { handler: (o: unknown, b: unknown) => void } }
     plugin.generateBundle.handler({}, bundle)
     expect(bundle['a.js'].code.split('\n')).toEqual([COMPILE_HINT, 'const m=1'])
     expect(bundle['a.js'].map?.mappings).toBe(';AAAA')
+    expect(JSON.parse(bundle['a.js.map'].source)).toEqual({ version: 3, mappings: ';AAAA' })
     expect(bundle['b.js'].code).toBe('const n=2')
   })
 })

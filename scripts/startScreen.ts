@@ -37,6 +37,8 @@ export const EVERY_START = ['index/user/sys_config']
 export interface StartRequest {
   path: string
   idField?: string
+  /** Fixed query fields after the id, as the screen writes them ("&page=1"). */
+  more?: string
   unless?: readonly string[]
   picture?: readonly (string | number)[]
 }
@@ -48,7 +50,10 @@ export const START_REQUESTS: Record<string, readonly StartRequest[]> = {
   ],
   'pages/goods/product': [{ path: 'index/get_operate', unless: ['bond', 'original', 'tongbu'] }, { path: 'category/all_category' }],
   'pages/goods/goodsDetail': [{ path: 'product/get_product', idField: 'id', picture: ['data', 'banner_imgs_url'] }],
-  'pages/goods/auctionDetail': [{ path: 'auction/get_auction', idField: 'id', picture: ['data', 'goods', 'banner_imgs_url'] }],
+  'pages/goods/auctionDetail': [
+    { path: 'auction/get_auction', idField: 'id', picture: ['data', 'goods', 'banner_imgs_url'] },
+    { path: 'auction/get_auction_record', idField: 'id', more: '&page=1&limit=100' },
+  ],
 }
 
 /**
@@ -86,7 +91,7 @@ export function startScript(files: string[], hints: Record<string, number[]>, re
     for (const r of every.map((path): StartRequest => ({ path })).concat(requests[route] ?? [])) {
       const id = r.idField ? query.get(r.idField) ?? '' : ''
       if (r.idField && !/^[1-9]\d{0,14}$/.test(id) || r.unless?.some((f) => query.has(f))) continue
-      const url = base + (r.idField ? `${r.path}?${r.idField}=${id}` : r.path)
+      const url = base + (r.idField ? `${r.path}?${r.idField}=${id}${r.more ?? ''}` : r.path)
       const abort = new AbortController()
       const reply = fetch(url, { headers: { token }, cache: 'no-store', signal: abort.signal })
       started.push({ url, token, at: Date.now(), abort: () => abort.abort(), reply })
@@ -326,6 +331,12 @@ export function compileHints(): Plugin {
           if (chunk.type !== 'chunk' || !compiledOnLoad(chunk)) continue
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          // The map file may be out already: its lines move down too.
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+          }
         }
       },
     },
