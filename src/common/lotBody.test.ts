@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { keepWebcf } from './settings'
 import type { AuctionLot, BidRecord } from '@/types/auction'
 import {
-  type BarInput, type BodyViewer, type WinnerState, bottomBarButton, checkWinner, depositLine, galleryCounter, goNowMove,
+  type BarInput, type BodyViewer, type WinnerState, BANNER_FIELDS, BAR_FIELDS, INFO_BOX_FIELDS, STRIP_FIELDS, bottomBarButton, checkWinner, depositLine, galleryCounter, goNowMove,
   floorLine, groupMove, groupStrip, infoBox, nextMove, orderMove, prevMove, recordCount, recordMove, recordRow, stagePrice, winnerBanners, opensOnPicture,
 } from './lotBody'
 
@@ -241,5 +241,53 @@ describe('opensOnPicture', () => {
     ['no goods yet', undefined, false],
   ])('%s: %s', (_, goods, opens) => {
     expect(opensOnPicture(goods as Parameters<typeof opensOnPicture>[0])).toBe(opens)
+  })
+})
+
+describe('the fields each part reads', () => {
+  /** The lot's fields a part read while working out its value. */
+  function readsOf(l: Lot, view: (l: Lot) => unknown): Set<string> {
+    const read = new Set<string>()
+    const watched = new Proxy(l, {
+      get: (t, k) => (typeof k === 'string' && read.add(k), Reflect.get(t, k)),
+      has: (t, k) => (typeof k === 'string' && read.add(k), Reflect.has(t, k)),
+      getOwnPropertyDescriptor: (t, k) => (typeof k === 'string' && read.add(k), Reflect.getOwnPropertyDescriptor(t, k)),
+      ownKeys: () => {
+        throw new Error('a part listed every field of the lot')
+      },
+    })
+    view(watched)
+    return read
+  }
+  const group = { prev: { auction_id: 3, name: '前' }, next: { auction_id: 5, name: '后' }, ing: { auction_id: 4, num: 2, name: '中' }, now: 2, count: 9 }
+  const line = (user_id: number, order_id: number) => ({ user_id, order_id, user: { id: user_id, nickname: 'u' + user_id } })
+  const lots: [string, Lot][] = [
+    ['ascending, running, led by the viewer', lot({ winner: 7, actual: 500, shouxufei: 5, passby: 3 })],
+    ['ascending, ladder, floor lot of an event', lot({ markup_type: '2', offline: 1, synchro_id: 2, group })],
+    ['descending, coming', lot({ mode: 1, stage: 'soon', actual: 50, special_id: 1, group })],
+    ['sealed, synchronous', lot({ mode: 2, tongbu: 1, win_places: 1, bond: 300, bond_type: 1 })],
+    ['multiple, sold', lot({ mode: 3, stage: 'ended_Success', quantity: 3, multiple_order_goods: [line(7, 31), line(9, 32)] })],
+    ['ascending, sold', lot({ stage: 'ended_Success', winner: 7, order_goods: line(7, 2) })],
+    ['unsold', lot({ stage: 'ended_fail' })],
+  ]
+  const viewers: [string, BodyViewer][] = [['a buyer', me], ['a VIP', vip], ['an auctioneer', auctioneer], ['signed out', undefined]]
+  const settings = { compere_bond: 100, vip_mbzj: 1, sxfmingcheng: '佣金' }
+  const won = { is_winner: true, winner_order_id: 2 }
+  const parts: [string, readonly string[], (l: Lot, viewer: BodyViewer) => unknown][] = [
+    ['bottom bar, joined', BAR_FIELDS, (l, viewer) => bottomBarButton({ lot: l, viewer, settings, bonded: true, ownBid: 'none', ...won })],
+    ['bottom bar, not joined', BAR_FIELDS, (l, viewer) => bottomBarButton({ lot: l, viewer, settings, bonded: false, ownBid: 'unknown', ...notWon })],
+    ['winner banners', BANNER_FIELDS, (l, viewer) => winnerBanners(l, viewer, won)],
+    ['group strip', STRIP_FIELDS, (l) => groupStrip(l)],
+    ['information box', INFO_BOX_FIELDS, (l) => infoBox(l, settings, '有')],
+  ]
+  const cases = parts.flatMap(([part, fields, view]) => lots.map(([why, l]) => [part, why, fields, l, view] as const))
+
+  // A part that reads a field it does not list would show that field as it was when the part was
+  // last worked out, since the page hands it only the fields listed.
+  it.each(cases)('%s, %s', (_, _why, fields, l, view) => {
+    for (const [who, viewer] of viewers) {
+      const read = readsOf(l, (x) => view(x, viewer))
+      expect([...read].filter((k) => !fields.includes(k)), who).toEqual([])
+    }
   })
 })

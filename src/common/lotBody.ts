@@ -8,6 +8,8 @@ import type { AuctionLot, BidRecord, LotGoods, LotGroup, Num, WinnerOrderLine } 
 import type { UserRecord } from '@/types/user'
 import { type DepositUser, depositDue, isFreeDeposit, isSyncAuctioneerOf, isVip } from './bond'
 import { bidHeadpic, bidNickname, actual as reserveText } from './filters'
+
+export { reserveText }
 import { tryMoney } from './money'
 import { type OwnBidState, isFixedStep, modeOf, ownBidPlaced, sameId } from './lotPrice'
 import { isSetAsNumber, toNumber } from './values'
@@ -15,6 +17,21 @@ import { otherLotInProgress, viewerLeads, viewerWon } from './lotHall'
 import { safeNavigation } from './returnRoute'
 
 type Lot = Partial<AuctionLot>
+
+/**
+ * The lot fields each part of the body reads. A bid frame changes a few of them (the price, the
+ * leader, the clock); the page hands each part only its own fields, so a part whose fields the
+ * bid left alone is not worked out again.
+ */
+export const BAR_FIELDS = ['stage', 'mode', 'tongbu', 'winner', 'robot_key', 'bond'] as const satisfies readonly (keyof AuctionLot)[]
+export const TITLE_FIELDS = ['tongbu', 'name', 'passby', 'auction_bond_count', 'auction_remind_count'] as const satisfies readonly (keyof AuctionLot)[]
+export const BANNER_FIELDS = ['stage', 'mode', 'order_goods', 'multiple_order_goods'] as const satisfies readonly (keyof AuctionLot)[]
+export const STRIP_FIELDS = ['special_id', 'synchro_id', 'group'] as const satisfies readonly (keyof AuctionLot)[]
+/** Less the reserve line, which follows the price and is worked out on its own (`reserveText`). */
+export const INFO_BOX_FIELDS = [
+  'mode', 'stage', 'offline', 'original', 'bond', 'bond_type', 'markup_type', 'markup', 'win_places', 'quantity',
+  'start_time_show', 'end_time_show', 'delay', 'shouxufei',
+] as const satisfies readonly (keyof AuctionLot)[]
 
 /** The signed-in user as the body needs them; nothing while signed out or not yet known. */
 export type BodyViewer = (Pick<UserRecord, 'id' | 'compere'> & DepositUser) | null | undefined
@@ -202,7 +219,8 @@ export interface InfoBox {
 
 const MODE_NAMES = ['升价拍', '降价拍', '密封拍', '多件拍'] as const
 
-export function infoBox(lot: Lot, settings: BodySettings): InfoBox {
+/** The box's reserve line for an online lot in modes 0 and 1 (`reserveText(lot)`). */
+export function infoBox(lot: Lot, settings: BodySettings, reserve = reserveText(lot)): InfoBox {
   const mode = modeOf(lot)
   const items: InfoItem[] = [
     { label: '拍卖类型：', value: MODE_NAMES[mode] },
@@ -219,7 +237,7 @@ export function infoBox(lot: Lot, settings: BodySettings): InfoBox {
     items.push({ label: '开拍时间：', value: text(lot.start_time_show) }, { label: '结拍时间：', value: text(lot.end_time_show) })
     if (mode < 2) {
       items.push(
-        { label: (mode === 0 ? '保留价' : '结拍价') + '：', value: reserveText(lot) },
+        { label: (mode === 0 ? '保留价' : '结拍价') + '：', value: reserve },
         { label: (mode === 0 ? '延时周期' : '持续时间') + '：', value: text(lot.delay) + '分/次' },
       )
     }

@@ -12,3 +12,18 @@ export function steady<T>(get: () => T): ComputedRef<T> {
     return previous !== undefined && dequal(previous, next) ? previous : next
   })
 }
+
+/**
+ * The fields `keys` of a record, as one value that stays the same object while each of them keeps
+ * its value. A lot frame keeps the values it did not change, so comparing them by identity is
+ * enough: a part built from these fields is not worked out again when a bid changed others.
+ */
+export function picked<T extends object, K extends keyof T>(get: () => T, keys: readonly K[]): ComputedRef<Pick<T, K>> {
+  return computed((previous?: Pick<T, K>) => {
+    const source = get()
+    if (previous !== undefined && keys.every((k) => previous[k] === source[k])) return previous
+    const out = {} as Pick<T, K>
+    for (const k of keys) if (source[k] !== undefined) out[k] = source[k]
+    return out
+  })
+}

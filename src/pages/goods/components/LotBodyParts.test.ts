@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { bottomBarButton, groupStrip, winnerBanners, type BarInput } from '@/common/lotBody'
-import type { AuctionLot } from '@/types/auction'
+import type { AuctionLot, LotGoods } from '@/types/auction'
 import LotBottomBar from './LotBottomBar.vue'
+import LotGallery from './LotGallery.vue'
 import LotGroupStrip from './LotGroupStrip.vue'
 import WinnerBanner from './WinnerBanner.vue'
 
@@ -63,5 +65,25 @@ describe('the winner banners', () => {
     for (const b of banners) await b.trigger('click')
     expect(w.emitted('order')?.length ?? 0).toBe(orders)
     expect(banners[0].text()).toContain('恭喜u9竞拍成功！')
+  })
+})
+
+describe('the gallery', () => {
+  const Swipe = defineComponent({ emits: ['change'], setup: (_, { slots }) => () => h('div', slots.default?.()) })
+  const goods = (video?: string): Partial<LotGoods> => ({ banner_imgs_url: ['/a.png', '/b.png', '/c.png'], video: video ? { url: video } : '' })
+
+  it.each([
+    // why,                      goods,             slides to,  counter
+    ['pictures only',            goods(),           [1, 2, 0],  ['1/3', '2/3', '3/3', '1/3']],
+    ['a video before them',      goods('/v.mp4'),   [3],        ['1/4', '4/4']],
+  ] as [string, Partial<LotGoods>, number[], string[]][])('counts the slide shown: %s', async (_, g, slides, counters) => {
+    const w = mount(LotGallery, { props: { goods: g, label: '', auto: true, rest: true }, global: { stubs: { 'van-swipe': Swipe, 'van-swipe-item': true, 'van-image-preview': true } } })
+    const seen = [w.get('[data-test=gallery-counter]').text()]
+    for (const i of slides) {
+      w.findComponent(Swipe).vm.$emit('change', i)
+      await w.vm.$nextTick()
+      seen.push(w.get('[data-test=gallery-counter]').text())
+    }
+    expect(seen).toEqual(counters)
   })
 })
