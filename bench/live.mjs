@@ -555,7 +555,7 @@ export async function longRecords({ base, chromePath, track, log }) {
       lotFirstRowMs: round(lotFirstRow, 1),
       lotRecordRequests: lotRequests,
       recordFirstRowMs: round(recordFirstRow, 1),
-      scroll: { longestFrameMs: round(Math.max(...scroll.frames), 1), frames: scroll.frames.length, longTasks: scroll.longTasks.map(x => round(x, 1)), rowsAfter: scroll.rows },
+      scroll: { longestFrameMs: round(Math.max(...scroll.frames), 1), frames: scroll.frames.length, longTasks: scroll.longTasks.map(x => round(x, 1)), rowsAfter: scroll.rows, frameMs: scroll.frames.map(x => round(x, 1)) },
       memory,
       memoryRatio: round(memory[50_000].heap / memory[500].heap, 2),
     }

@@ -11,8 +11,8 @@ const groupScreen = (page: Page) => topScreen(page).locator('.pindetail-page')
 
 // The friends' group 4 of goods 11 (captain: the buyer), one seat still open.
 const FRIENDS_GROUP = {
-  id: 4, goods_id: 11, c_pic: '/static/demo/avatars/a1.svg', c_name: '青瓷居士', num: 1, item_time: '@+86400',
-  item_pic: ['/static/demo/avatars/a1.svg', '/static/demo/avatars/a4.svg'], is_cou_tuan: 1, member_ids: [7, 11],
+  id: 4, goods_id: 11, c_pic: '/static/demo/avatars/a1.webp', c_name: '青瓷居士', num: 1, item_time: '@+86400',
+  item_pic: ['/static/demo/avatars/a1.webp', '/static/demo/avatars/a4.webp'], is_cou_tuan: 1, member_ids: [7, 11],
 }
 const invitationLink = (extra = '') =>
   `/#/pages/invite/invite?id=4&img=${encodeURIComponent('static/demo/goods/g11.webp')}&price=128.00&name=${encodeURIComponent('武夷正山小种红茶')}${extra}`

@@ -108,7 +108,7 @@ test('a buyer without an address is told so, and a confirmation opened by a link
 test('a group opened by one buyer and joined by another in a second browser', async ({ browser, request }) => {
   // The open groups as they stand, without the one that ends within a minute of the reset.
   await request.post('/__demo/fixture', { data: { kind: 'groups', records: [
-    { id: 1, goods_id: 3, c_pic: '/static/demo/avatars/a2.svg', c_name: '听雨轩', num: 1, item_time: '@+90000', item_pic: ['/static/demo/avatars/a2.svg'], is_cou_tuan: 0, member_ids: [9] },
+    { id: 1, goods_id: 3, c_pic: '/static/demo/avatars/a2.webp', c_name: '听雨轩', num: 1, item_time: '@+90000', item_pic: ['/static/demo/avatars/a2.webp'], is_cou_tuan: 0, member_ids: [9] },
   ] } })
   const a = await phone(browser, 'buyer')
   await openGoods(a, 3)

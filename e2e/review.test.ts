@@ -172,7 +172,7 @@ test('the review screen opened without its hand-over shows the empty block with 
 test('the reviews of a goods: nine of twelve pictures, the merchant\'s reply, further pages as the buyer scrolls', async ({ browser, request }) => {
   const pictures = Array.from({ length: 12 }, (_, i) => `static/demo/goods/g${(i % 3) + 1}.svg`)
   const records = Array.from({ length: 13 }, (_, i) => ({
-    id: i + 1, goods_id: 5, headpic: '/static/demo/avatars/a2.svg', nickname: `买家${i + 1}`, create_time: '@-86400|Y-m-d H:i:s', rate: 5 - (i % 3),
+    id: i + 1, goods_id: 5, headpic: '/static/demo/avatars/a2.webp', nickname: `买家${i + 1}`, create_time: '@-86400|Y-m-d H:i:s', rate: 5 - (i % 3),
     content: `第${i + 1}条评价`, imgs: i === 0 ? pictures : [], reply_content: i === 0 ? '感谢您的认可！' : null,
   }))
   expect((await request.post('/__demo/fixture', { data: { kind: 'reviews', records } })).ok()).toBe(true)

@@ -71,7 +71,7 @@ describe('user/info', () => {
     const r = await raw(server, '/user/info', { headers: { token: buyerToken, host: 'shop.test:9000' } })
     const { data } = r.json()
     expect(data).toMatchObject({ id: 7, mobile: '13800138007', vip: { status: 0 }, web_auth: 0 })
-    expect(data.headpic).toBe('http://shop.test:9000/static/demo/avatars/a1.svg')
+    expect(data.headpic).toBe('http://shop.test:9000/static/demo/avatars/a1.webp')
     expect(data.maskpic).not.toMatch(/^\/|^http/)
     expect(r.text).not.toMatch(/password/)
   })

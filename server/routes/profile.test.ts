@@ -30,7 +30,7 @@ describe('user/edit_info', () => {
   it('takes back the picture the record holds, as the full address it was sent as', async () => {
     const token = await tokenOf('buyer')
     const { headpic } = await info(token)
-    expect(headpic).toBe(`${origin()}/static/demo/avatars/a1.svg`)
+    expect(headpic).toBe(`${origin()}/static/demo/avatars/a1.webp`)
     expect(await call(demo.server, 'user/edit_info', { token, body: { headpic, nickname: '改名' } })).toMatchObject({ status: 200 })
     expect(await info(token)).toMatchObject({ nickname: '改名', headpic })
   })

@@ -1,7 +1,7 @@
 // Draws the demo shop's pictures into server/public: flat illustrations for goods, lots, banners,
 // categories and users, and the PNG logo. Run with
 //   npx tsx server/tools/pictures.ts
-// Goods, lots and cover pictures stand where a shop has photos, so they ship as WebP like a photo:
+// Goods, lots, cover pictures and users' head pictures stand where a shop has photos, so they ship as WebP like a photo:
 // drawn as SVG, then rendered once in Chromium (CHROME_PATH, default /usr/bin/chromium, with the
 // CJK fonts installed). An SVG with text costs the browser far more to paint than a photo each time
 // a card comes into view, which would mislead the scroll and Lighthouse figures. Icons stay SVG.
@@ -490,6 +490,8 @@ interface Photo {
   svg: string
   width: number
   height: number
+  /** WebP quality, 0 to 1: a flat drawing with a character in it needs more than a busy one. */
+  quality?: number
 }
 
 /** Renders each drawing at its own size and writes it as WebP in place of the SVG. */
@@ -501,7 +503,7 @@ async function writePhotos(photos: Photo[]): Promise<void> {
   try {
     const page = await browser.newPage()
     for (const p of photos) {
-      const dataUrl = await page.evaluate(async ({ svg, width, height }) => {
+      const dataUrl = await page.evaluate(async ({ svg, width, height, quality }) => {
         const img = new Image()
         img.src = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }))
         await img.decode()
@@ -509,8 +511,8 @@ async function writePhotos(photos: Photo[]): Promise<void> {
         canvas.width = width
         canvas.height = height
         canvas.getContext('2d')!.drawImage(img, 0, 0, width, height)
-        return canvas.toDataURL('image/webp', 0.6)
-      }, p)
+        return canvas.toDataURL('image/webp', quality)
+      }, { quality: 0.6, ...p })
       if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error(`this browser cannot write WebP (${p.rel})`)
       write(`${p.rel}.webp`, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
       rmSync(resolve(out, `${p.rel}.svg`), { force: true })
@@ -530,7 +532,8 @@ for (const [dir, table] of [['goods', goods], ['lots', lots]] as const) {
 for (const [name, kind, c, title, sub] of banners) photos.push({ rel: `${demo}/${name}`, svg: bannerPicture(kind, c, title, sub, kind === 'calligraphy' ? '拍卖' : ''), width: 750, height: 360 })
 for (const [id, kind, c] of categories) write(`${demo}/categories/c${id}.svg`, iconPicture(kind, c))
 for (const [name, ch, bg] of navs) write(`${demo}/nav/${name}.svg`, glyphIcon(ch, bg))
-for (const [name, ch, bg] of avatars) write(`${demo}/avatars/${name}.svg`, glyphIcon(ch, bg, 200))
+// Three times the size a bid row shows them at.
+for (const [name, ch, bg] of avatars) photos.push({ rel: `${demo}/avatars/${name}`, svg: glyphIcon(ch, bg, 120), width: 120, height: 120, quality: 0.9 })
 write(`${demo}/avatars/mask.svg`, maskPicture)
 write(`${demo}/qrcode.svg`, qrPicture(20240501))
 write('logo.png', logoPng(240))
