@@ -32,13 +32,13 @@ describe('lot socket', () => {
     const sent = server.hub.pushToLot(12, {
       type: 'englishBid',
       auction: { auction_id: 12, winner_price: '105.00' },
-      record: { user: { headpic: '/static/demo/avatars/a1.svg' } },
+      record: { user: { headpic: '/static/demo/avatars/a1.webp' } },
     })
     expect(sent).toBe(1)
     expect(await socks[0].next()).toEqual({
       type: 'englishBid',
       auction: { auction_id: 12, winner_price: '105.00', now_strtotime: NOW },
-      record: { user: { headpic: `http://127.0.0.1:${server.port}/static/demo/avatars/a1.svg` } },
+      record: { user: { headpic: `http://127.0.0.1:${server.port}/static/demo/avatars/a1.webp` } },
       now_strtotime: NOW,
     })
     await expect(socks[1].next(200)).rejects.toThrow()

@@ -1,10 +1,11 @@
 // Draws the demo shop's pictures into server/public: flat illustrations for goods, lots, banners,
 // categories and users, and the PNG logo. Run with
 //   npx tsx server/tools/pictures.ts
-// Goods, lots, cover pictures and users' head pictures stand where a shop has photos, so they ship as WebP like a photo:
-// drawn as SVG, then rendered once in Chromium (CHROME_PATH, default /usr/bin/chromium, with the
-// CJK fonts installed). An SVG with text costs the browser far more to paint than a photo each time
-// a card comes into view, which would mislead the scroll and Lighthouse figures. Icons stay SVG.
+// Goods, lots, cover pictures and users' head pictures stand where a shop has photos, so they ship
+// as WebP like a photo: drawn as SVG, then rendered once in Chromium (CHROME_PATH, default
+// /usr/bin/chromium, with the CJK fonts installed). An SVG with text costs the browser far more to
+// paint than a photo each time a card or a bid row comes into view, which would mislead the scroll
+// and Lighthouse figures. Icons stay SVG.
 // The SVG output is deterministic; the WebP files are too for one Chromium version.
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'

@@ -10,7 +10,6 @@ export function useFirstScreen(page: Pick<ReturnType<typeof usePage>, 'after'>) 
   /** The first screen is painted: the rest may render and load. */
   const up = ref(false)
   let waiting: (() => void)[] = []
-
   let showing = false
 
   /** Now when the first screen is up, else once it is. */
@@ -38,7 +37,7 @@ export function useFirstScreen(page: Pick<ReturnType<typeof usePage>, 'after'>) 
    * painted.
    */
   function afterFrame() {
-    requestAnimationFrame(() => requestAnimationFrame(() => page.after(0, show)))
+    requestAnimationFrame(() => afterPaint(page, show))
   }
 
   /**
@@ -68,4 +67,3 @@ export function whenDecoded(e: Event, then: () => void) {
 export function afterPaint(page: Pick<ReturnType<typeof usePage>, 'after'>, then: () => void) {
   requestAnimationFrame(() => page.after(0, then))
 }
-

@@ -8,13 +8,13 @@ import type { AuctionLot, BidRecord, LotGoods, LotGroup, Num, WinnerOrderLine } 
 import type { UserRecord } from '@/types/user'
 import { type DepositUser, depositDue, isFreeDeposit, isSyncAuctioneerOf, isVip } from './bond'
 import { bidHeadpic, bidNickname, actual as reserveText } from './filters'
-
-export { reserveText }
 import { tryMoney } from './money'
 import { type OwnBidState, isFixedStep, modeOf, ownBidPlaced, sameId } from './lotPrice'
 import { isSetAsNumber, toNumber } from './values'
 import { otherLotInProgress, viewerLeads, viewerWon } from './lotHall'
 import { safeNavigation } from './returnRoute'
+
+export { reserveText }
 
 type Lot = Partial<AuctionLot>
 
