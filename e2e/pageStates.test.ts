@@ -90,12 +90,12 @@ test('a screen chunk that fails to download is fetched again', async ({ page }) 
 
 test('a screen chunk given up on shows the error state; "重新加载" fetches it again', async ({ page }) => {
   // The screen's own header is not there: the plain title bar stands in, with its way home.
-  await page.route('**/assets/auctionDetail-*.js', (route) => route.abort())
+  await page.route('**/assets/start-auctionDetail-*.js', (route) => route.abort())
   await page.goto('/#/pages/goods/auctionDetail?id=12')
   await expect(state(page, 'error')).toBeVisible({ timeout: 15_000 })
   await expect(topScreen(page).getByRole('button', { name: '首页' })).toBeVisible()
   await shot(page, 'states-chunk-error')
-  await page.unroute('**/assets/auctionDetail-*.js')
+  await page.unroute('**/assets/start-auctionDetail-*.js')
   await reloadButton(page).click()
   await lotShown(page)
 })

@@ -110,9 +110,9 @@ describe('the start screens\' chunks', () => {
 
   it.each([
     ['app', null, 'the entry keeps its own modules'],
-    ['lot', null, 'a screen itself stays the bundler\'s, as the lazy import names it'],
+    ['lot', 'start-lot', 'a screen goes into its own file, which its lazy import then loads: no file that only names it'],
     ['rest', null, 'a lazy part stays the bundler\'s'],
-    ['list', 'start-0', 'one start screen\'s own code'],
+    ['list', 'start-home', 'one start screen\'s own code, in a file named after the screen'],
     ['card', 'start-shared', 'code two start screens and a lazy part share'],
     ['gallery', 'start-shared', 'code one start screen and another screen use'],
     ['unknown', null, 'a module no start screen reaches'],
@@ -137,7 +137,7 @@ describe('the start screens\' chunks', () => {
     : null)
 
   it.each([
-    [`${lib}swipe/Swipe.mjs`, 'start-0', 'a component a start screen names by its stylesheet, though the entry imports the index'],
+    [`${lib}swipe/Swipe.mjs`, 'start-lot', 'a component a start screen names by its stylesheet, though the entry imports the index'],
     [`${lib}toast/index.mjs`, null, 'a component only the index names'],
     [`${lib}index.mjs`, null, 'the index itself'],
   ])('%s goes to %s: %s', (id, chunk) => {
@@ -182,7 +182,7 @@ describe('the compile hint', () => {
   it.each([
     // chunk                                       hinted
     [{ isEntry: true, name: 'index' },             true],
-    [{ isEntry: false, name: 'start-0' },          true],
+    [{ isEntry: false, name: 'start-auctionDetail' }, true],
     [{ isEntry: false, name: 'start-shared' },     true],
     [{ isEntry: false, name: 'lotRest' },          false],
     [{ isEntry: false, name: 'start-shared-x' },   false],

@@ -256,9 +256,13 @@ interface GraphModule {
  * next to nothing, and the screen renders only once the last one has run. What one start screen
  * alone uses goes into that screen's file; everything else a start screen reaches (what several
  * of them share, or another screen or a lazy part uses too) goes into one shared file, which the
- * other screens then find already loaded. The entry's modules and the lazy parts themselves are
- * left to the bundler (null).
+ * other screens then find already loaded. A screen goes into its own file too, or the bundler
+ * would give it a third, one that only names it. The entry's modules and the lazy parts themselves
+ * are left to the bundler (null).
  */
+/** A start screen's own file is named after the screen, so that whoever looks for the screen's code finds it. */
+const screenName = (screen: string) => screen.replace(/^.*\//, '').replace(/\.vue$/, '')
+
 export function startChunkName(entry: string, screens: readonly string[], info: (id: string) => GraphModule | null) {
   const reach = (from: readonly string[], skip: ReadonlySet<string>, lazy = false) => {
     const seen = new Set<string>()
@@ -283,8 +287,8 @@ export function startChunkName(entry: string, screens: readonly string[], info: 
   }
   return (id: string) => {
     const set = bySet.get(id)
-    if (set === undefined || info(id)?.dynamicImporters.length) return null
-    return set.length === 1 && !usedElsewhere.has(id) ? `start-${set}` : 'start-shared'
+    if (set === undefined || (info(id)?.dynamicImporters.length && !screens.includes(id))) return null
+    return set.length === 1 && !usedElsewhere.has(id) ? `start-${screenName(screens[Number(set)])}` : 'start-shared'
   }
 }
 
@@ -317,7 +321,7 @@ export function startScreenChunks(root: string) {
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-export const compiledOnLoad = (chunk: { isEntry: boolean; name: string }) => chunk.isEntry || /^start-(\d+|shared)$/.test(chunk.name)
+export const compiledOnLoad = (chunk: { isEntry: boolean; name: string }) => chunk.isEntry || /^start-[A-Za-z0-9]+$/.test(chunk.name)
 
 export function compileHints(): Plugin {
   return {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, provide, reactive } from 'vue'
+import { createPageContext, pageKey } from '@/platform/page'
 import { bottomBarButton, groupStrip, winnerBanners, type BarInput } from '@/common/lotBody'
 import type { AuctionLot, LotGoods } from '@/types/auction'
 import LotBottomBar from './LotBottomBar.vue'
@@ -69,15 +70,44 @@ describe('the winner banners', () => {
 })
 
 describe('the gallery', () => {
-  const Swipe = defineComponent({ emits: ['change'], setup: (_, { slots }) => () => h('div', slots.default?.()) })
+  const Swipe = defineComponent({ emits: ['change'], setup: (_, { slots }) => () => h('div', { class: 'swipe' }, slots.default?.()) })
   const goods = (video?: string): Partial<LotGoods> => ({ banner_imgs_url: ['/a.png', '/b.png', '/c.png'], video: video ? { url: video } : '' })
+  const stubs = { 'van-swipe': Swipe, 'van-swipe-item': true, 'van-image-preview': true }
+  /** The gallery inside a lot page, as the page holds it; `props` may change afterwards. */
+  const inPage = (props: { goods: Partial<LotGoods>; label: string; auto: boolean; rest: boolean }) => {
+    const live = reactive(props)
+    const w = mount(defineComponent({
+      setup() {
+        provide(pageKey, createPageContext({ key: 1, route: 'pages/goods/auctionDetail', query: {}, url: 'pages/goods/auctionDetail' }, ''))
+        return () => h(LotGallery, live)
+      },
+    }), { global: { stubs } })
+    return Object.assign(w, { live })
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps the first picture under the carousel for a second after the first screen is up', async () => {
+    vi.useFakeTimers()
+    const w = inPage({ goods: goods(), label: '', auto: true, rest: false })
+    expect(w.find('img.still').attributes('src')).toBe('/a.png')
+    expect(w.find('.swipe').exists()).toBe(false)
+    // A picture taken away as the carousel comes would never be timed as painted.
+    w.live.rest = true
+    await nextTick()
+    expect(w.find('.swipe').exists()).toBe(true)
+    expect(w.find('img.still').exists()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(w.find('img.still').exists()).toBe(false)
+    expect(w.find('.swipe').exists()).toBe(true)
+  })
 
   it.each([
     // why,                      goods,             slides to,  counter
     ['pictures only',            goods(),           [1, 2, 0],  ['1/3', '2/3', '3/3', '1/3']],
     ['a video before them',      goods('/v.mp4'),   [3],        ['1/4', '4/4']],
   ] as [string, Partial<LotGoods>, number[], string[]][])('counts the slide shown: %s', async (_, g, slides, counters) => {
-    const w = mount(LotGallery, { props: { goods: g, label: '', auto: true, rest: true }, global: { stubs: { 'van-swipe': Swipe, 'van-swipe-item': true, 'van-image-preview': true } } })
+    const w = inPage({ goods: g, label: '', auto: true, rest: true })
     const seen = [w.get('[data-test=gallery-counter]').text()]
     for (const i of slides) {
       w.findComponent(Swipe).vm.$emit('change', i)
