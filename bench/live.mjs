@@ -535,8 +535,22 @@ export async function longRecords({ base, chromePath, track, log }) {
       await rec.cdp.send('Profiler.setSamplingInterval', { interval: 100 })
       await rec.cdp.send('Profiler.start')
     }
+    // BENCH_SCROLL_TRACE=<file>: a Chrome trace of the scroll, to split each refresh into script,
+    // style, layout, paint and commit (open it in the browser's performance panel).
+    const traceTo = process.env.BENCH_SCROLL_TRACE
+    const traced = []
+    if (traceTo) {
+      rec.cdp.on('Tracing.dataCollected', e => traced.push(...e.value))
+      await rec.cdp.send('Tracing.start', { traceConfig: { includedCategories: [...(process.env.BENCH_SCROLL_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline').split(',')] } })
+    }
     const scroll = await scrollFrames(rec.page)
     if (profileTo) writeFileSync(profileTo, JSON.stringify({ ...(await rec.cdp.send('Profiler.stop')).profile, frames: scroll.frames }))
+    if (traceTo) {
+      const done = new Promise(resolve => rec.cdp.once('Tracing.tracingComplete', resolve))
+      await rec.cdp.send('Tracing.end')
+      await done
+      writeFileSync(traceTo, JSON.stringify({ traceEvents: traced, frames: scroll.frames }))
+    }
     await rec.page.context().close()
 
     const memory = {}
