@@ -238,12 +238,35 @@ export async function framePaint({ base, root, chromePath, track, log, cpu = CPU
     delete lotView.goods
     const serverAt = Number(lotView.now_strtotime) - Date.now() / 1000
     const [windowStart, probeBefore] = await page.evaluate(() => [performance.now(), window.__bench.probeMs])
-    // BENCH_PROFILE=<file>: the page's CPU profile over the stream at 4x, for DevTools' Performance panel.
-    const profileTo = cpu > 1 ? process.env.BENCH_PROFILE : undefined
+    // BENCH_PROFILE=<file>: the page's CPU profile over the stream at 4x, for DevTools' Performance
+    // panel; BENCH_PROFILE_1X=<file> the same at 1x.
+    const profileTo = cpu > 1 ? process.env.BENCH_PROFILE : process.env.BENCH_PROFILE_1X
     if (profileTo) {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
       await cdp.send('Profiler.start')
+    }
+    // BENCH_CALLS=<file>: how many times each of the page's functions ran during the stream at 1x.
+    const callsTo = cpu === 1 ? process.env.BENCH_CALLS : undefined
+    if (callsTo) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false })
+      await cdp.send('Profiler.takePreciseCoverage')
+    }
+    // BENCH_ALLOC=<file>: a sampled allocation profile of the stream at 1x, garbage included.
+    const allocTo = cpu === 1 ? process.env.BENCH_ALLOC : undefined
+    if (allocTo) {
+      await cdp.send('HeapProfiler.enable')
+      await cdp.send('HeapProfiler.startSampling', { samplingInterval: 1024, includeObjectsCollectedByMinorGC: true, includeObjectsCollectedByMajorGC: true })
+    }
+    // BENCH_TRACE=<file>: a Chrome trace of the stream at 1x (script, style, layout, paint, GC per
+    // frame), for DevTools' Performance panel or a script that splits it by frame.
+    const traceTo = cpu === 1 ? process.env.BENCH_TRACE : undefined
+    if (traceTo) {
+      await browser.startTracing(page, {
+        path: traceTo,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.gc', 'disabled-by-default-v8.cpu_profiler'],
+      })
     }
 
     const total = RATE * SECONDS
@@ -271,6 +294,9 @@ export async function framePaint({ base, root, chromePath, track, log, cpu = CPU
     await painted(page, last).catch(() => {})
     await sleep(500)
     if (profileTo) writeFileSync(profileTo, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+    if (traceTo) await browser.stopTracing()
+    if (allocTo) writeFileSync(allocTo, JSON.stringify((await cdp.send('HeapProfiler.stopSampling')).profile))
+    if (callsTo) writeFileSync(callsTo, JSON.stringify((await cdp.send('Profiler.takePreciseCoverage')).result))
     const got = await page.evaluate(() => window.__bench)
     // Last, as it leaves the list out of step with the page's own rendering of it. Without it the
     // frame figures still stand.
@@ -323,6 +349,7 @@ export async function framePaint({ base, root, chromePath, track, log, cpu = CPU
       floor: summaryRounded(floor),
       samples: toPaint.map(x => round(x)),
       workSamples: work.map(x => round(x)),
+      domSamples: toDom.map(x => round(x)),
       floorSamples: floor.map(x => round(x)),
     }
   } finally {

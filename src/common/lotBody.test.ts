@@ -3,7 +3,7 @@ import { keepWebcf } from './settings'
 import type { AuctionLot, BidRecord } from '@/types/auction'
 import {
   type BarInput, type BodyViewer, type WinnerState, BANNER_FIELDS, BAR_FIELDS, INFO_BOX_FIELDS, STRIP_FIELDS, bottomBarButton, checkWinner, depositLine, galleryCounter, goNowMove,
-  floorLine, groupMove, groupStrip, infoBox, nextMove, orderMove, prevMove, recordCount, recordMove, recordRow, stagePrice, winnerBanners, opensOnPicture,
+  amountWidth, floorLine, groupMove, groupStrip, infoBox, nextMove, orderMove, prevMove, recordCount, recordMove, recordRow, stagePrice, winnerBanners, opensOnPicture,
 } from './lotBody'
 
 beforeEach(() => keepWebcf({}))
@@ -156,6 +156,17 @@ describe('the price and the time', () => {
     ['ended',                                        lot({ stage: 'ended_Success', winner_price: '250.00' }),       '',        '结束价',  '250.00',  false],
   ] as [string, Lot, string, string, string, boolean][])('%s', (_, l, falling, label, amount, reserve) => {
     expect(stagePrice(l, falling)).toEqual({ label, amount, reserve })
+  })
+
+  it.each([
+    // why,                                       amount,        width in digits
+    ['a price: one digit width a character',      '2600.00',     7],
+    ['grouped thousands',                         '12,600.00',   9],
+    ['no price yet',                              '',            0],
+    ['a worded price: room for wide characters',  '面议',        4],
+    ['digits and words',                          '约100元',     7],
+  ] as [string, string, number][])('price box: %s', (_, amount, width) => {
+    expect(amountWidth(amount)).toBe(width)
   })
 
   it.each([

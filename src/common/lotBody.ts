@@ -304,6 +304,17 @@ export function stagePrice(lot: Lot, falling: string): StagePrice {
   return { label: '结束价', amount: text(lot.winner_price), reserve: false }
 }
 
+/**
+ * How wide the band's price is drawn, in widths of a digit (`ch`): its box has a fixed size, so a
+ * new price lays out that box alone and not the band and the page around it. Digits and their
+ * signs take one; anything else (a price the server words) two, which holds any character.
+ */
+export function amountWidth(amount: string): number {
+  let n = 0
+  for (const c of amount) n += /[0-9.,+-]/.test(c) ? 1 : 2
+  return n
+}
+
 /** A running floor lot's line: the lot of its event in progress, or whether its auctioneer is there. */
 export function floorLine(lot: Lot, paimaishi: number): { text: string; link: boolean } {
   const ing = otherLotInProgress(lot)
