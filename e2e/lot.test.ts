@@ -300,6 +300,8 @@ test('a dropped socket reconnects, binds again and catches up on a bid made mean
   await bid(b, '您将出价100！是否继续？', '出价')
 
   await expect.poll(() => requestCount(request, 'index/bind'), { timeout: 10_000 }).toBeGreaterThanOrEqual(4)
+  // B's own connection is bound again: the count alone may be A's connections made twice.
+  await expect.poll(() => bFrames.filter((f) => f.includes('"bindSuccess"')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
   await expect(price(a)).toHaveText('100.00', { timeout: 10_000 })
   await expect(bidCount(a)).toHaveText('共1次出价')
   await expect(rows(a)).toHaveCount(1)
