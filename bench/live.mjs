@@ -213,6 +213,11 @@ function seeded(seed) {
 const summary = xs => ({ n: xs.length, p50: percentile(xs, 0.5), p99: percentile(xs, 0.99), max: xs.length ? Math.max(...xs) : NaN })
 const sleep = ms => new Promise(r => setTimeout(r, ms))
 const round = (x, d = 2) => Math.round(x * 10 ** d) / 10 ** d
+/** What a Chrome trace of a bench step records: script, style, layout, paint and GC, per frame. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute',
+  'blink.user_timing', 'disabled-by-default-v8.gc', 'disabled-by-default-v8.cpu_profiler',
+]
 
 // ---------- frame to paint ----------
 
@@ -262,12 +267,7 @@ export async function framePaint({ base, root, chromePath, track, log, cpu = CPU
     // BENCH_TRACE=<file>: a Chrome trace of the stream at 1x (script, style, layout, paint, GC per
     // frame), for DevTools' Performance panel or a script that splits it by frame.
     const traceTo = cpu === 1 ? process.env.BENCH_TRACE : undefined
-    if (traceTo) {
-      await browser.startTracing(page, {
-        path: traceTo,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.gc', 'disabled-by-default-v8.cpu_profiler'],
-      })
-    }
+    if (traceTo) await browser.startTracing(page, { path: traceTo, categories: TRACE_CATEGORIES })
 
     const total = RATE * SECONDS
     const frames = []
@@ -565,19 +565,10 @@ export async function longRecords({ base, chromePath, track, log }) {
     // BENCH_SCROLL_TRACE=<file>: a Chrome trace of the scroll, to split each refresh into script,
     // style, layout, paint and commit (open it in the browser's performance panel).
     const traceTo = process.env.BENCH_SCROLL_TRACE
-    const traced = []
-    if (traceTo) {
-      rec.cdp.on('Tracing.dataCollected', e => traced.push(...e.value))
-      await rec.cdp.send('Tracing.start', { traceConfig: { includedCategories: [...(process.env.BENCH_SCROLL_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline').split(',')] } })
-    }
+    if (traceTo) await browser.startTracing(rec.page, { path: traceTo, categories: TRACE_CATEGORIES })
     const scroll = await scrollFrames(rec.page)
     if (profileTo) writeFileSync(profileTo, JSON.stringify({ ...(await rec.cdp.send('Profiler.stop')).profile, frames: scroll.frames }))
-    if (traceTo) {
-      const done = new Promise(resolve => rec.cdp.once('Tracing.tracingComplete', resolve))
-      await rec.cdp.send('Tracing.end')
-      await done
-      writeFileSync(traceTo, JSON.stringify({ traceEvents: traced, frames: scroll.frames }))
-    }
+    if (traceTo) await browser.stopTracing()
     await rec.page.context().close()
 
     const memory = {}

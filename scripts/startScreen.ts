@@ -250,6 +250,9 @@ interface GraphModule {
   dynamicImporters: readonly string[]
 }
 
+/** A start screen's own file is named after the screen, so that whoever looks for the screen's code finds it. */
+const screenName = (screen: string) => screen.replace(/^.*\//, '').replace(/\.vue$/, '')
+
 /**
  * The code a start screen needs besides the entry comes in two files rather than some thirty: on
  * a slow phone network each file holds a share of the line for a round trip while it carries
@@ -260,9 +263,6 @@ interface GraphModule {
  * would give it a third, one that only names it. The entry's modules and the lazy parts themselves
  * are left to the bundler (null).
  */
-/** A start screen's own file is named after the screen, so that whoever looks for the screen's code finds it. */
-const screenName = (screen: string) => screen.replace(/^.*\//, '').replace(/\.vue$/, '')
-
 export function startChunkName(entry: string, screens: readonly string[], info: (id: string) => GraphModule | null) {
   const reach = (from: readonly string[], skip: ReadonlySet<string>, lazy = false) => {
     const seen = new Set<string>()
