@@ -294,14 +294,19 @@ test('a dropped socket reconnects, binds again and catches up on a bid made mean
   await Promise.all([openLot(a, 12), openLot(b, 12)])
   await expect.poll(() => requestCount(request, 'index/bind')).toBe(2)
 
-  // B's bid cuts every socket before it is taken, so its frame reaches nobody.
+  // B's bid cuts every socket before it is taken, so its frame reaches nobody. Setting the fault
+  // cuts them once already: B is bound again before it bids.
+  const bBound = () => bFrames.filter((f) => f.includes('"bindSuccess"')).length
   await setFaults(request, [{ path: 'auction/english_bid', kind: 'drop-socket', times: 1 }])
+  await expect.poll(bBound, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+  const boundBefore = bBound()
   await openHall(b, '去出价')
   await bid(b, '您将出价100！是否继续？', '出价')
 
   await expect.poll(() => requestCount(request, 'index/bind'), { timeout: 10_000 }).toBeGreaterThanOrEqual(4)
-  // B's own connection is bound again: the count alone may be A's connections made twice.
-  await expect.poll(() => bFrames.filter((f) => f.includes('"bindSuccess"')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+  // B's own connection is bound again after the cut its bid made: the count alone may be of the
+  // connections made after the first cut.
+  await expect.poll(bBound, { timeout: 10_000 }).toBeGreaterThan(boundBefore)
   await expect(price(a)).toHaveText('100.00', { timeout: 10_000 })
   await expect(bidCount(a)).toHaveText('共1次出价')
   await expect(rows(a)).toHaveCount(1)
