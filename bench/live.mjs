@@ -362,6 +362,7 @@ export async function framePaint({ base, root, chromePath, track, log, cpu = CPU
  * the last one out, the price band's and the bid count's texts), made by hand at the same rate and under the same
  * throttling, timed like a frame's work from the change to the row painted, less the wait for the
  * refresh. The rows are copies of the page's own, so style, layout and paint are those of a bid.
+ * As many changes as the stream has frames, so that the two p99s are read from as many samples.
  */
 const renderFloor = page => page.evaluate(async ({ count, rate, history }) => {
   const first = document.querySelector('.lot-page [data-test=record-row]')
@@ -387,7 +388,7 @@ const renderFloor = page => page.evaluate(async ({ count, rate, history }) => {
     samples.push(performance.now() - at - Math.max(0, frameStart - at))
   }
   return samples
-}, { count: 100, rate: RATE, history: HISTORY })
+}, { count: RATE * SECONDS, rate: RATE, history: HISTORY })
 
 const summaryRounded = xs => Object.fromEntries(Object.entries(summary(xs)).map(([k, v]) => [k, k === 'n' ? v : round(v)]))
 

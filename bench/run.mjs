@@ -411,6 +411,35 @@ async function lighthouseRuns(url, runs) {
   return { runs: results, median: med, version: lighthouseVersion() }
 }
 
+/**
+ * Several passes of one bid stream as one result. A frame figure is the median over the passes of
+ * each pass's own figure, and so is the page's p99 over the floor's; what must never happen (a
+ * frame unpainted, a long task) is the worst pass's.
+ */
+function framePasses(passes) {
+  const ok = passes.filter(r => !r.error)
+  if (!ok.length) return passes[0]
+  const mid = get => median(ok.map(get))
+  const figures = key => ({ n: ok[0][key].n, p50: mid(r => r[key].p50), p99: mid(r => r[key].p99) })
+  const floored = ok.filter(r => r.floor.n)
+  return {
+    frames: ok[0].frames,
+    cpuSlowdown: ok[0].cpuSlowdown,
+    history: ok[0].history,
+    missing: Math.max(...ok.map(r => r.missing)),
+    work: figures('work'),
+    floor: floored.length ? { n: floored[0].floor.n, p50: median(floored.map(r => r.floor.p50)), p99: median(floored.map(r => r.floor.p99)) } : { n: 0 },
+    overFloor: floored.length ? median(floored.map(r => r.work.p99 / r.floor.p99)) : NaN,
+    toPaint: figures('toPaint'),
+    toDom: figures('toDom'),
+    longTasks: { count: Math.max(...ok.map(r => r.longTasks.count)), longest: Math.max(...ok.map(r => r.longTasks.longest)) },
+    passes,
+  }
+}
+
+/** Each pass's figure, for the line that gives their median. */
+const perPass = (f, get, digits = 1) => (f.passes?.length > 1 ? ` (passes ${f.passes.filter(r => !r.error).map(r => get(r).toFixed(digits)).join(' / ')})` : '')
+
 // ---------- report ----------
 
 const kB = n => `${(n / 1000).toFixed(1)} kB`
@@ -465,9 +494,9 @@ function report(bundle, pages, live) {
       for (const x of ['frame work p50', 'frame work p99', 'render floor p50', 'render floor p99', 'frame-to-paint p50', 'frame-to-paint p99', 'frame-to-paint unpainted', 'frame-to-dom p50', 'frame-to-dom p99', 'long tasks count', 'long tasks longest']) lines.push(`live ${x} n/a`)
     } else {
       lines.push(`live frame work p50 ${ms(f.work.p50)}`)
-      lines.push(`live frame work p99 ${ms(f.work.p99)} (budget <= ${BUDGET.frameWorkP99Ms} ms) ${verdict(f.work.p99 <= BUDGET.frameWorkP99Ms)}`)
+      lines.push(`live frame work p99 ${ms(f.work.p99)}${perPass(f, r => r.work.p99)} (budget <= ${BUDGET.frameWorkP99Ms} ms) ${verdict(f.work.p99 <= BUDGET.frameWorkP99Ms)}`)
       lines.push(`live render floor p50 ${f.floor.n ? ms(f.floor.p50) : 'n/a'}`)
-      lines.push(`live render floor p99 ${f.floor.n ? ms(f.floor.p99) : 'n/a'}`)
+      lines.push(`live render floor p99 ${f.floor.n ? ms(f.floor.p99) + perPass(f, r => r.floor.p99) : 'n/a'}`)
       lines.push(`live frame-to-paint p50 ${ms(f.toPaint.p50)}`)
       lines.push(`live frame-to-paint p99 ${ms(f.toPaint.p99)}`)
       lines.push(`live frame-to-paint unpainted ${f.missing} of ${f.frames} (budget 0) ${verdict(f.missing === 0)}`)
@@ -481,14 +510,15 @@ function report(bundle, pages, live) {
     const [f, g] = [live.framePaint, live.framePaint1x]
     if (f.error || !f.floor?.n) lines.push('live frame work over render floor p99 n/a')
     else {
-      const ratio = f.work.p99 / f.floor.p99
-      lines.push(`live frame work over render floor p99 ${ratio.toFixed(2)} (${ms(f.work.p99)} / ${ms(f.floor.p99)}, ${f.cpuSlowdown}x; budget <= ${BUDGET.frameWorkOverFloor}) ${verdict(ratio <= BUDGET.frameWorkOverFloor)}`)
+      const ratio = f.overFloor ?? f.work.p99 / f.floor.p99
+      const each = perPass(f, r => r.work.p99 / r.floor.p99, 2)
+      lines.push(`live frame work over render floor p99 ${ratio.toFixed(2)}${each || ` (${ms(f.work.p99)} / ${ms(f.floor.p99)})`}, ${f.cpuSlowdown}x (budget <= ${BUDGET.frameWorkOverFloor}) ${verdict(ratio <= BUDGET.frameWorkOverFloor)}`)
     }
     if (g.error) lines.push('live frame work 1x p50 n/a', 'live frame work 1x p99 n/a')
     else {
       lines.push(`live frame work 1x p50 ${ms(g.work.p50)}`)
-      lines.push(`live frame work 1x p99 ${ms(g.work.p99)} (budget <= ${BUDGET.frameWork1xP99Ms} ms) ${verdict(g.work.p99 <= BUDGET.frameWork1xP99Ms)}`)
-      lines.push(`live render floor 1x p99 ${g.floor.n ? ms(g.floor.p99) : 'n/a'}`)
+      lines.push(`live frame work 1x p99 ${ms(g.work.p99)}${perPass(g, r => r.work.p99)} (budget <= ${BUDGET.frameWork1xP99Ms} ms) ${verdict(g.work.p99 <= BUDGET.frameWork1xP99Ms)}`)
+      lines.push(`live render floor 1x p99 ${g.floor.n ? ms(g.floor.p99) + perPass(g, r => r.floor.p99) : 'n/a'}`)
       lines.push(`live long tasks 1x longest ${ms(g.longTasks.longest)} (budget < ${BUDGET.longTaskMs} ms) ${verdict(g.longTasks.longest < BUDGET.longTaskMs)}`)
     }
   }
@@ -582,32 +612,39 @@ async function main() {
         }
       }
     }
+    // The bid stream's passes alternate 4x and 1x, so that a spell of load on the machine falls on both.
+    const streams = Array.from({ length: opts.runs }, (_, i) => [
+      ['paint', 'framePaint', `frame to paint, pass ${i + 1}/${opts.runs}`, 'framePaint', {}],
+      ['paint', 'framePaint1x', `frame to paint at 1x, pass ${i + 1}/${opts.runs}`, 'framePaint', { cpu: 1 }],
+    ]).flat()
     const liveParts = [
-      ['paint', 'framePaint', 'frame to paint', 'framePaint', {}],
-      ['paint', 'framePaint1x', 'frame to paint at 1x', 'framePaint', { cpu: 1 }],
+      ...streams,
       ['e2e', 'endToEnd', 'end to end', 'endToEnd', {}],
       ['records', 'longRecords', 'long records', 'longRecords', {}],
     ]
+    const passes = { framePaint: [], framePaint1x: [] }
     for (const [part, key, name, fn, extra] of liveParts) {
       if (!want.has(part) || stopping) continue
+      const done = result => (key in passes ? passes[key].push(result) : (live[key] = result))
       try {
         if (!demo) throw new Error('needs the demo server (server/index.ts) for its test hooks')
         process.stderr.write(`bench: live ${name}\n`)
-        live[key] = await liveBench[fn]({
+        done(await liveBench[fn]({
           ...extra,
           base: server.base,
           root,
           chromePath: browserPath(),
           track: stop => { stoppers.add(stop); return () => stoppers.delete(stop) },
           log: m => process.stderr.write(m + '\n'),
-        })
+        }))
         await fresh()
       } catch (e) {
         if (stopping) break
         failures.push(`live ${name}: ${errorText(e)}`)
-        live[key] = { error: errorText(e) }
+        done({ error: errorText(e) })
       }
     }
+    for (const [key, results] of Object.entries(passes)) if (results.length) live[key] = framePasses(results)
     if (want.has('scroll') && !stopping) {
       try {
         if (!demo) throw new Error('needs the demo server (server/index.ts) for its test hooks')
