@@ -419,8 +419,7 @@ async function lighthouseRuns(url, runs) {
 function framePasses(passes) {
   const ok = passes.filter(r => !r.error)
   if (!ok.length) return passes[0]
-  const mid = get => median(ok.map(get))
-  const figures = key => ({ n: ok[0][key].n, p50: mid(r => r[key].p50), p99: mid(r => r[key].p99) })
+  const figures = (key, of = ok) => ({ n: of[0][key].n, p50: median(of.map(r => r[key].p50)), p99: median(of.map(r => r[key].p99)) })
   const floored = ok.filter(r => r.floor.n)
   return {
     frames: ok[0].frames,
@@ -428,7 +427,7 @@ function framePasses(passes) {
     history: ok[0].history,
     missing: Math.max(...ok.map(r => r.missing)),
     work: figures('work'),
-    floor: floored.length ? { n: floored[0].floor.n, p50: median(floored.map(r => r.floor.p50)), p99: median(floored.map(r => r.floor.p99)) } : { n: 0 },
+    floor: floored.length ? figures('floor', floored) : { n: 0 },
     overFloor: floored.length ? median(floored.map(r => r.work.p99 / r.floor.p99)) : NaN,
     toPaint: figures('toPaint'),
     toDom: figures('toDom'),
@@ -510,7 +509,7 @@ function report(bundle, pages, live) {
     const [f, g] = [live.framePaint, live.framePaint1x]
     if (f.error || !f.floor?.n) lines.push('live frame work over render floor p99 n/a')
     else {
-      const ratio = f.overFloor ?? f.work.p99 / f.floor.p99
+      const ratio = f.overFloor
       const each = perPass(f, r => r.work.p99 / r.floor.p99, 2)
       lines.push(`live frame work over render floor p99 ${ratio.toFixed(2)}${each || ` (${ms(f.work.p99)} / ${ms(f.floor.p99)})`}, ${f.cpuSlowdown}x (budget <= ${BUDGET.frameWorkOverFloor}) ${verdict(ratio <= BUDGET.frameWorkOverFloor)}`)
     }
